@@ -1,0 +1,37 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Canvas } from './canvas';
+import type { Picture } from './picture';
+import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
+import { UI_PICTURES } from './ui-pictures';
+import { WELCOME_PICTURES } from './welcome-pictures';
+
+const SCALE = 3;
+const ROOT = join(import.meta.dirname, '..', '..');
+
+const TAB_STATES = [
+  { suffix: 'basic', color: '#C0C0C0' },
+  { suffix: 'check', color: '#EA1522' },
+];
+
+const tabPictures: Picture[] = TAB_ICONS.flatMap((icon) =>
+  TAB_STATES.map((state): Picture => ({
+    file: `src/assets/public_img/${icon.name}_${state.suffix}.png`,
+    width: icon.width * SCALE,
+    height: TAB_ICON_HEIGHT * SCALE,
+    draw: (canvas) => canvas.fill(icon.glyph, state.color),
+  })),
+);
+
+let total = 0;
+for (const picture of [...tabPictures, ...UI_PICTURES, ...WELCOME_PICTURES]) {
+  const canvas = new Canvas(picture.width, picture.height, SCALE);
+  picture.draw(canvas);
+  const png = canvas.toPng();
+  const path = join(ROOT, picture.file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+  total += png.length;
+  console.log(`${picture.file}  ${picture.width}x${picture.height}  ${png.length} B`);
+}
+console.log(`total ${total} B`);

@@ -1,0 +1,80 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/platform';
+
+/** "android" and "ios" inside the native shell, "web" in a browser, none on another native platform. */
+export type PlatformName = 'android' | 'ios' | 'web' | undefined;
+
+export interface ListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+export interface NativePreferences {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+export interface NativeStatusBar {
+  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  setStyle(options: { style: 'DEFAULT' }): Promise<void>;
+}
+
+export interface NativeKeyboardPlugin {
+  addListener(
+    event: 'keyboardDidShow' | 'keyboardDidHide',
+    handler: (info: { keyboardHeight: number }) => void,
+  ): Promise<ListenerHandle>;
+  setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;
+  setResizeMode(options: { mode: 'native' }): Promise<void>;
+}
+
+export interface NativeAppPlugin {
+  addListener(event: 'backButton', handler: () => void): Promise<ListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+export interface NativeSplashScreen {
+  hide(): Promise<void>;
+}
+
+/**
+ * Everything the app needs of the phone shell. The plugins are loaded on demand, so the
+ * web build never downloads them; tests replace the whole shell with a fake.
+ */
+export interface NativeShell {
+  platform(): PlatformName;
+  ready(): Promise<unknown>;
+  preferences(): Promise<NativePreferences>;
+  statusBar(): Promise<NativeStatusBar>;
+  keyboard(): Promise<NativeKeyboardPlugin>;
+  app(): Promise<NativeAppPlugin>;
+  splashScreen(): Promise<NativeSplashScreen>;
+}
+
+export function platformNameOf(native: boolean, name: string): PlatformName {
+  if (!native) return 'web';
+  return name === 'android' || name === 'ios' ? name : undefined;
+}
+
+/** Every platform text but "web" means the native shell. */
+export function isNative(platform: PlatformName): boolean {
+  return platform !== 'web';
+}
+
+function capacitorShell(): NativeShell {
+  const ionicPlatform = inject(Platform);
+  return {
+    platform: () => platformNameOf(Capacitor.isNativePlatform(), Capacitor.getPlatform()),
+    ready: () => ionicPlatform.ready(),
+    preferences: async () => (await import('@capacitor/preferences')).Preferences,
+    statusBar: async () => (await import('@capacitor/status-bar')).StatusBar as NativeStatusBar,
+    keyboard: async () => (await import('@capacitor/keyboard')).Keyboard as NativeKeyboardPlugin,
+    app: async () => (await import('@capacitor/app')).App as unknown as NativeAppPlugin,
+    splashScreen: async () => (await import('@capacitor/splash-screen')).SplashScreen,
+  };
+}
+
+export const NATIVE_SHELL = new InjectionToken<NativeShell>('NativeShell', {
+  providedIn: 'root',
+  factory: capacitorShell,
+});

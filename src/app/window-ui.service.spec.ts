@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
+import { compressedSize } from './photo-size';
+import { WindowUiService } from './window-ui.service';
+
+describe('WindowUiService', () => {
+  let world: TestWorld;
+  let ui: WindowUiService;
+
+  beforeEach(() => {
+    const setup = testProviders('web');
+    world = setup.world;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    ui = TestBed.inject(WindowUiService);
+  });
+
+  it('shows one "加载中" overlay with the crescent spinner that the backdrop does not close', async () => {
+    expect(await ui.showLoading()).toBe(true);
+    expect(world.loading.onScreen().length).toBe(1);
+    expect(world.loading.created[0].options).toMatchObject({
+      message: '加载中',
+      spinner: 'crescent',
+      backdropDismiss: false,
+    });
+    ui.closeLoading();
+    await flushPromises();
+    expect(world.loading.onScreen().length).toBe(0);
+  });
+
+  it('a second showLoading while one is up closes it and answers false; the later close does nothing', async () => {
+    await ui.showLoading();
+    expect(await ui.showLoading()).toBe(false);
+    await flushPromises();
+    expect(world.loading.onScreen().length).toBe(0);
+    ui.closeLoading();
+    expect(world.loading.created.length).toBe(1);
+  });
+
+  it('two showLoading calls before the first overlay exists leave no overlay up', async () => {
+    const first = ui.showLoading();
+    const second = ui.showLoading();
+    expect(await second).toBe(false);
+    expect(await first).toBe(false);
+    await flushPromises();
+    expect(world.loading.onScreen().length).toBe(0);
+  });
+
+  it('a close while the overlay is still coming up takes it down once it is up', async () => {
+    const shown = ui.showLoading();
+    await flushPromises(2);
+    ui.closeLoading();
+    await shown;
+    await flushPromises();
+    expect(world.loading.onScreen().length).toBe(0);
+  });
+
+  it('shows bottom toasts of 2000 ms, only the newest on screen', async () => {
+    void ui.showToast('第一');
+    await ui.showToast('第二');
+    await flushPromises();
+    const onScreen = world.toasts.onScreen();
+    expect(onScreen.map((t) => t.options['message'])).toEqual(['第二']);
+    expect(onScreen[0].options).toMatchObject({ duration: 2000, position: 'bottom', mode: 'md' });
+  });
+
+  it('never shows the transport-failure text and leaves the toast on screen in place', async () => {
+    await ui.showToast('余额不足');
+    await ui.showToast('服务器内部错误');
+    await ui.showToast('');
+    await ui.showToast(undefined);
+    expect(world.toasts.created.length).toBe(1);
+    expect(world.toasts.onScreen().length).toBe(1);
+  });
+
+  it('answers "web" in a browser', () => {
+    expect(ui.changePlatformText()).toBe('web');
+  });
+
+  it.each([
+    [1000, 500, 800, 400],
+    [500, 1000, 400, 800],
+    [1000, 1000, 800, 800],
+    [800, 600, 800, 600],
+    [801, 1, 800, 1],
+    [1601, 3, 800, 1],
+    [3, 1601, 1, 800],
+  ])('compresses %i × %i to %i × %i', (w, h, width, height) => {
+    expect(compressedSize(w, h)).toEqual({ width, height });
+  });
+
+  it('turns a data URL into a file of its MIME type', async () => {
+    const file = ui.dataURLtoFile('data:image/png;base64,aGVsbG8=', 'a.png');
+    expect(file.type).toBe('image/png');
+    expect(file.name).toBe('a.png');
+    expect(await file.text()).toBe('hello');
+  });
+});

@@ -1,0 +1,141 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton } from '@ionic/core/components';
+import { NATIVE_SHELL, PlatformName } from './platform/native-shell';
+import { compressedSize } from './photo-size';
+
+/** The transport-failure text of the HTTP service; it never reaches the screen. */
+export const TRANSPORT_FAILURE_TEXT = '服务器内部错误';
+
+export interface AlertOptions {
+  message: string;
+  buttons: AlertButton[];
+  /** Only a few notices may be dismissed by a tap outside. */
+  backdropDismiss?: boolean;
+}
+
+interface PendingOverlay {
+  cancelled: boolean;
+}
+
+@Injectable({ providedIn: 'root' })
+export class WindowUiService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly shell = inject(NATIVE_SHELL);
+
+  loading: HTMLIonLoadingElement | null = null;
+  toast: HTMLIonToastElement | null = null;
+
+  /** An overlay being created counts as up, so two quick calls never leave one that nothing closes. */
+  private pendingLoading: PendingOverlay | null = null;
+  private toastSequence = 0;
+
+  async showLoading(): Promise<boolean> {
+    if (this.loading || this.pendingLoading) {
+      this.closeLoading();
+      return false;
+    }
+    const pending: PendingOverlay = { cancelled: false };
+    this.pendingLoading = pending;
+    const overlay = await this.loadingController.create({
+      message: '加载中',
+      spinner: 'crescent',
+      backdropDismiss: false,
+      mode: 'md',
+    });
+    if (pending.cancelled) return false;
+    this.pendingLoading = null;
+    this.loading = overlay;
+    await overlay.present();
+    if (this.loading !== overlay) {
+      // closed while it was still coming up
+      await overlay.dismiss();
+      return false;
+    }
+    return true;
+  }
+
+  closeLoading(): void {
+    if (this.pendingLoading) {
+      this.pendingLoading.cancelled = true;
+      this.pendingLoading = null;
+    }
+    const overlay = this.loading;
+    if (!overlay) return;
+    this.loading = null;
+    void overlay.dismiss();
+  }
+
+  async showToast(text: unknown): Promise<void> {
+    if (text === TRANSPORT_FAILURE_TEXT) return;
+    if (typeof text !== 'string' || text.trim() === '') return;
+    const sequence = ++this.toastSequence;
+    const previous = this.toast;
+    this.toast = null;
+    void previous?.dismiss();
+    const toast = await this.toastController.create({
+      message: text,
+      duration: 2000,
+      position: 'bottom',
+      mode: 'md',
+    });
+    if (sequence !== this.toastSequence) return;
+    this.toast = toast;
+    await toast.present();
+  }
+
+  async closeToast(): Promise<void> {
+    await this.toast?.dismiss();
+  }
+
+  /** An alert with the header "提示". */
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create({
+      header: '提示',
+      message: options.message,
+      buttons: options.buttons,
+      backdropDismiss: options.backdropDismiss ?? false,
+      mode: 'md',
+    });
+    await alert.present();
+    return alert;
+  }
+
+  changePlatformText(): PlatformName {
+    return this.shell.platform();
+  }
+
+  /** Shrinks a photo so its longest side is at most 800 px; always answers a PNG data URL. */
+  photoCompress(dataUrl: string): Promise<string> {
+    return new Promise((resolve) => {
+      const image = new Image();
+      image.onload = () => {
+        const size = compressedSize(image.naturalWidth, image.naturalHeight);
+        const canvas = document.createElement('canvas');
+        canvas.width = size.width;
+        canvas.height = size.height;
+        const context = canvas.getContext('2d');
+        if (!context) return resolve(dataUrl);
+        context.clearRect(0, 0, size.width, size.height);
+        context.drawImage(image, 0, 0, size.width, size.height);
+        resolve(canvas.toDataURL('image/png', 0.92));
+      };
+      // Not an image: the callers have no failure branch, so they get their data back unchanged.
+      image.onerror = () => resolve(dataUrl);
+      image.src = dataUrl;
+    });
+  }
+
+  dataURLtoFile(dataUrl: string, fileName: string): File {
+    const [head, body = ''] = dataUrl.split(',');
+    const mime = head.slice(head.indexOf(':') + 1, head.indexOf(';'));
+    const binary = atob(body);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new File([bytes], fileName, { type: mime });
+  }
+}

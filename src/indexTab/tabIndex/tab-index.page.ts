@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NativeNavPaddingComponent } from '../../components/nativeNavPadding/native-nav-padding.component';
+
+@Component({
+  selector: 'app-tabIndex',
+  imports: [IonContent, NativeNavPaddingComponent],
+  template: `
+    <qel-nativeNavPadding />
+    <ion-content class="tab-index-content"></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabIndexPage {}

@@ -1,0 +1,77 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { EventService, QuotationType, TabId } from '../../app/event.service';
+import { RunStore } from '../../app/platform/run-store';
+import { TabindexService } from '../../app/tabindex.service';
+import { QUOTATION_TYPE_KEY, TABS } from './tabs';
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements OnDestroy {
+  private readonly eventService = inject(EventService);
+  private readonly runStore = inject(RunStore);
+  readonly tabindexService = inject(TabindexService);
+
+  readonly tabs = TABS;
+  readonly activeTab = signal<TabId>('tabIndex');
+  goIngType = '';
+  isOneAjax = true;
+  readonly tabRef = viewChild.required<IonTabs>('vqRootTab');
+
+  private readonly quotationRequests = this.eventService.indexToTabQuotation.subscribe((type) =>
+    this.openQuotation(type),
+  );
+
+  tabClickchange(event: { tab?: string } | null | undefined): void {
+    const id = event?.tab as TabId | undefined;
+    if (!id) return;
+    this.activeTab.set(id);
+    if (this.goIngType === '') {
+      this.runStore.set(QUOTATION_TYPE_KEY, '2');
+    } else {
+      this.goIngType = '';
+    }
+    this.eventService.tabRootChange.emit(id);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.isOneAjax) {
+      this.isOneAjax = false;
+      return;
+    }
+    this.eventService.tabRootChange.emit(this.activeTab());
+  }
+
+  ionViewDidLeave(): void {
+    this.eventService.tabRootChange.emit('leave');
+  }
+
+  downLoadApk(): void {
+    void this.tabindexService.downLoadApk();
+  }
+
+  ngOnDestroy(): void {
+    this.quotationRequests.unsubscribe();
+  }
+
+  private openQuotation(type: QuotationType): void {
+    this.runStore.set(QUOTATION_TYPE_KEY, String(type));
+    this.goIngType = 'index';
+    void this.tabRef().select('tabQuotation');
+  }
+}

@@ -1,0 +1,31 @@
+/** Stand-ins for the framework's overlay controllers, so overlay rules run without rendering. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  constructor(readonly options: Record<string, unknown>) {}
+  async present(): Promise<void> {
+    await Promise.resolve();
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    if (!this.presented) return false;
+    this.dismissed = true;
+    return true;
+  }
+  get onScreen(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+export class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    await Promise.resolve();
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+  onScreen(): FakeOverlay[] {
+    return this.created.filter((overlay) => overlay.onScreen);
+  }
+}
