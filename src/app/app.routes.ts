@@ -1,8 +1,20 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
+import { chartRoutes } from './routes/chart.routes';
+import { platesRoutes } from './routes/plates.routes';
+import { searchRoutes } from './routes/search.routes';
+import { signInRoutes } from './routes/sign-in.routes';
+import { verificationRoutes } from './routes/verification.routes';
 
 /**
- * Every screen's address. There is no catch-all: an address that matches nothing is refused and
- * the current page stays. Pages load on first navigation.
+ * Every screen's address, one list per area. There is no catch-all: an address that matches nothing
+ * is refused and the current page stays. Pages load on first navigation.
  */
-export const routes: Routes = [{ path: '', children: tabsRoutes }];
+export const routes: Routes = [
+  { path: '', children: tabsRoutes },
+  ...signInRoutes,
+  ...chartRoutes,
+  ...searchRoutes,
+  ...platesRoutes,
+  ...verificationRoutes,
+];
