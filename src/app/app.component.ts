@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -34,6 +34,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     void this.initializeApp();
+    afterNextRender(() => setTimeout(() => this.windowUiService.preloadOverlays(), 300));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       void this.userService.getUserInfo();
       this.eventService.routerNameChange.emit(this.router.url);

@@ -1,7 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import { NATIVE_SHELL, PlatformName } from './platform/native-shell';
 import { compressedSize } from './photo-size';
@@ -22,9 +19,7 @@ interface PendingOverlay {
 
 @Injectable({ providedIn: 'root' })
 export class WindowUiService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly shell = inject(NATIVE_SHELL);
 
   loading: HTMLIonLoadingElement | null = null;
@@ -34,6 +29,25 @@ export class WindowUiService {
   private pendingLoading: PendingOverlay | null = null;
   private toastSequence = 0;
 
+  /** The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app shows. */
+  private readonly controllers = {
+    loading: once(async () =>
+      this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
+    ),
+    toast: once(async () =>
+      this.injector.get((await import('@ionic/angular/toast-controller')).ToastController),
+    ),
+    alert: once(async () =>
+      this.injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+    ),
+  };
+
+  preloadOverlays(): void {
+    void this.controllers.loading();
+    void this.controllers.toast();
+    void this.controllers.alert();
+  }
+
   async showLoading(): Promise<boolean> {
     if (this.loading || this.pendingLoading) {
       this.closeLoading();
@@ -41,7 +55,8 @@ export class WindowUiService {
     }
     const pending: PendingOverlay = { cancelled: false };
     this.pendingLoading = pending;
-    const overlay = await this.loadingController.create({
+    const loadingController = await this.controllers.loading();
+    const overlay = await loadingController.create({
       message: '加载中',
       spinner: 'crescent',
       backdropDismiss: false,
@@ -77,7 +92,8 @@ export class WindowUiService {
     const previous = this.toast;
     this.toast = null;
     void previous?.dismiss();
-    const toast = await this.toastController.create({
+    const toastController = await this.controllers.toast();
+    const toast = await toastController.create({
       message: text,
       duration: 2000,
       position: 'bottom',
@@ -94,7 +110,8 @@ export class WindowUiService {
 
   /** An alert with the header "提示". */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({
+    const alertController = await this.controllers.alert();
+    const alert = await alertController.create({
       header: '提示',
       message: options.message,
       buttons: options.buttons,
@@ -138,4 +155,9 @@ export class WindowUiService {
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return new File([bytes], fileName, { type: mime });
   }
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => (loaded ??= load());
 }
