@@ -1,0 +1,113 @@
+export interface FaultSpec {
+  method?: string;
+  path: string;
+  /** Answer this envelope code (with `message` and `data`) instead of calling the handler. */
+  code?: unknown;
+  message?: string;
+  data?: unknown;
+  delayMs?: number;
+  /** Destroy the socket without answering. */
+  drop?: boolean;
+  /** Answer HTTP 200 with a body that is not JSON. */
+  nonJson?: boolean;
+  /** Answer this HTTP status with a small JSON body. */
+  httpStatus?: number;
+  /** How many requests get the fault; absent means until cleared. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  /** Requests still to be hit; null for "until cleared". */
+  remaining: number | null;
+}
+
+export class FaultSpecError extends Error {}
+
+export class FaultStore {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  reset(): void {
+    this.faults = [];
+    this.nextId = 1;
+  }
+
+  /** Validates a spec as received over HTTP and adds it. */
+  add(input: unknown): Fault {
+    const spec = parseFaultSpec(input);
+    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times ?? null };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  /**
+   * The fault that hits this request, counted as used. The oldest matching fault wins, so
+   * faults with `times` queue up: a test can script "first a 500, then a drop".
+   */
+  take(method: string, path: string): Fault | null {
+    const fault = this.faults.find(
+      (candidate) => candidate.path === path && (!candidate.method || candidate.method === method),
+    );
+    if (!fault) return null;
+    if (fault.remaining !== null) {
+      fault.remaining--;
+      if (fault.remaining <= 0) this.remove(fault.id);
+    }
+    return { ...fault };
+  }
+}
+
+export function parseFaultSpec(input: unknown): FaultSpec {
+  if (!isRecord(input)) throw new FaultSpecError('the fault must be a JSON object');
+  const { method, path, message, delayMs, drop, nonJson, httpStatus, times } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    throw new FaultSpecError('path must be a text starting with "/"');
+  }
+  if (path.includes('?')) throw new FaultSpecError('path must not contain a query string');
+  if (method !== undefined && typeof method !== 'string') {
+    throw new FaultSpecError('method must be a text');
+  }
+  if (message !== undefined && typeof message !== 'string') {
+    throw new FaultSpecError('message must be a text');
+  }
+  checkWholeNumber('delayMs', delayMs, 0);
+  checkWholeNumber('httpStatus', httpStatus, 100, 599);
+  checkWholeNumber('times', times, 1);
+  const spec: FaultSpec = { path };
+  if (method !== undefined) spec.method = method.toUpperCase();
+  if ('code' in input) spec.code = input.code;
+  if (message !== undefined) spec.message = message;
+  if ('data' in input) spec.data = input.data;
+  if (delayMs !== undefined) spec.delayMs = delayMs as number;
+  if (drop === true) spec.drop = true;
+  if (nonJson === true) spec.nonJson = true;
+  if (httpStatus !== undefined) spec.httpStatus = httpStatus as number;
+  if (times !== undefined) spec.times = times as number;
+  return spec;
+}
+
+function checkWholeNumber(name: string, value: unknown, min: number, max = Infinity): void {
+  if (value === undefined) return;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new FaultSpecError(`${name} must be a whole number from ${min}`);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,267 @@
+import type { SeededRandom } from '../core/random';
+
+/** Pinyin initial of every character a generated or fixed name may hold. */
+const INITIALS: Readonly<Record<string, string>> = {
+  中: 'Z',
+  国: 'G',
+  平: 'P',
+  安: 'A',
+  银: 'Y',
+  行: 'H',
+  科: 'K',
+  技: 'J',
+  华: 'H',
+  电: 'D',
+  子: 'Z',
+  药: 'Y',
+  业: 'Y',
+  新: 'X',
+  能: 'N',
+  源: 'Y',
+  汽: 'Q',
+  车: 'C',
+  通: 'T',
+  信: 'X',
+  海: 'H',
+  天: 'T',
+  龙: 'L',
+  发: 'F',
+  展: 'Z',
+  东: 'D',
+  方: 'F',
+  南: 'N',
+  北: 'B',
+  金: 'J',
+  融: 'R',
+  证: 'Z',
+  券: 'Q',
+  建: 'J',
+  设: 'S',
+  光: 'G',
+  明: 'M',
+  创: 'C',
+  远: 'Y',
+  达: 'D',
+  康: 'K',
+  泰: 'T',
+  隆: 'L',
+  盛: 'S',
+  德: 'D',
+  恒: 'H',
+  瑞: 'R',
+  宏: 'H',
+  兴: 'X',
+  利: 'L',
+  宝: 'B',
+  钢: 'G',
+  铁: 'T',
+  航: 'H',
+  空: 'K',
+  船: 'C',
+  舶: 'B',
+  矿: 'K',
+  煤: 'M',
+  化: 'H',
+  工: 'G',
+  材: 'C',
+  料: 'L',
+  食: 'S',
+  品: 'P',
+  酒: 'J',
+  医: 'Y',
+  疗: 'L',
+  生: 'S',
+  物: 'W',
+  数: 'S',
+  据: 'J',
+  软: 'R',
+  件: 'J',
+  网: 'W',
+  络: 'L',
+  传: 'C',
+  媒: 'M',
+  农: 'N',
+  牧: 'M',
+  股: 'G',
+  份: 'F',
+  集: 'J',
+  团: 'T',
+  浦: 'P',
+  贵: 'G',
+  州: 'Z',
+  茅: 'M',
+  台: 'T',
+  宁: 'N',
+  时: 'S',
+  代: 'D',
+  江: 'J',
+  山: 'S',
+  西: 'X',
+  湖: 'H',
+  广: 'G',
+  川: 'C',
+  京: 'J',
+  云: 'Y',
+  美: 'M',
+  大: 'D',
+  力: 'L',
+  实: 'S',
+  和: 'H',
+  智: 'Z',
+  联: 'L',
+  合: 'H',
+  环: 'H',
+  保: 'B',
+  水: 'S',
+  务: 'W',
+  气: 'Q',
+  港: 'G',
+  机: 'J',
+  械: 'X',
+  仪: 'Y',
+  表: 'B',
+  纺: 'F',
+  织: 'Z',
+  纸: 'Z',
+  精: 'J',
+  密: 'M',
+  控: 'K',
+  装: 'Z',
+  备: 'B',
+  锂: 'L',
+  硅: 'G',
+  微: 'W',
+  视: 'S',
+  讯: 'X',
+  游: 'Y',
+  旅: 'L',
+  地: 'D',
+  产: 'C',
+  置: 'Z',
+  投: 'T',
+  资: 'Z',
+  流: 'L',
+  阳: 'Y',
+  鑫: 'X',
+  振: 'Z',
+  博: 'B',
+  益: 'Y',
+  嘉: 'J',
+  凯: 'K',
+  立: 'L',
+  万: 'W',
+  丰: 'F',
+  晶: 'J',
+  文: 'W',
+  器: 'Q',
+  息: 'X',
+  戏: 'X',
+};
+
+/** Characters a name starts with: places and auspicious words, as listed companies are named. */
+const LEADING = [
+  ...'中国华东南北西天龙海金新光明恒瑞宏兴宝德泰康隆盛远达创平安通利江山湖广川京云美大和智联合鑫振博益嘉凯立万丰晶阳宁浦',
+];
+
+const TRAILING_ONE = [...'电科能信材药钢汽化通源光控机达'];
+
+const TRAILING_TWO = [
+  '银行',
+  '科技',
+  '电子',
+  '药业',
+  '能源',
+  '汽车',
+  '通信',
+  '证券',
+  '建设',
+  '钢铁',
+  '航空',
+  '船舶',
+  '矿业',
+  '煤业',
+  '化工',
+  '材料',
+  '食品',
+  '酒业',
+  '医疗',
+  '医药',
+  '生物',
+  '数据',
+  '软件',
+  '网络',
+  '传媒',
+  '农业',
+  '牧业',
+  '股份',
+  '集团',
+  '电气',
+  '光电',
+  '精密',
+  '智能',
+  '控股',
+  '环保',
+  '水务',
+  '港务',
+  '机械',
+  '仪表',
+  '纺织',
+  '纸业',
+  '装备',
+  '锂业',
+  '硅业',
+  '微电',
+  '视讯',
+  '游戏',
+  '旅游',
+  '地产',
+  '置业',
+  '投资',
+  '新材',
+  '实业',
+  '金融',
+  '物流',
+  '电力',
+  '航天',
+  '文化',
+  '电器',
+  '信息',
+];
+
+export function pinyinInitials(name: string): string {
+  return [...name]
+    .map((character) => {
+      const initial = INITIALS[character];
+      if (!initial) throw new Error(`no pinyin initial for ${character} in ${name}`);
+      return initial;
+    })
+    .join('');
+}
+
+/** A name of two to four characters that is not in `taken`; adds it to `taken`. */
+export function newStockName(random: SeededRandom, taken: Set<string>): string {
+  for (let attempt = 0; attempt < 1000; attempt++) {
+    const name = candidateName(random);
+    if (!taken.has(name)) {
+      taken.add(name);
+      return name;
+    }
+  }
+  throw new Error(`no free stock name after ${taken.size} names`);
+}
+
+function candidateName(random: SeededRandom): string {
+  // Most listed names have four characters; a few are shorter brands.
+  const roll = random.next();
+  const first = random.pick(LEADING);
+  if (roll < 0.04) return first + random.pick(TRAILING_ONE);
+  const second = pickOther(random, LEADING, first);
+  if (roll < 0.2) return first + second + random.pick(TRAILING_ONE);
+  return first + second + random.pick(TRAILING_TWO);
+}
+
+function pickOther(random: SeededRandom, items: readonly string[], not: string): string {
+  let item = random.pick(items);
+  while (item === not) item = random.pick(items);
+  return item;
+}
