@@ -1,8 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas } from './canvas';
+import { CHART_PICTURES } from './chart-pictures';
+import { HOME_PICTURES } from './home-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
+import { SEARCH_PICTURES } from './search-pictures';
 import { UI_PICTURES } from './ui-pictures';
 import { WELCOME_PICTURES } from './welcome-pictures';
 
@@ -24,7 +27,14 @@ const tabPictures: Picture[] = TAB_ICONS.flatMap((icon) =>
 );
 
 let total = 0;
-for (const picture of [...tabPictures, ...UI_PICTURES, ...WELCOME_PICTURES]) {
+for (const picture of [
+  ...tabPictures,
+  ...UI_PICTURES,
+  ...WELCOME_PICTURES,
+  ...SEARCH_PICTURES,
+  ...CHART_PICTURES,
+  ...HOME_PICTURES,
+]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);
   const png = canvas.toPng();

@@ -43,6 +43,9 @@ describe('WindowUiService', () => {
     expect(await first).toBe(false);
     await flushPromises();
     expect(world.loading.onScreen().length).toBe(0);
+    expect(world.loading.created.every((overlay) => overlay.removed || overlay.presented)).toBe(
+      true,
+    );
   });
 
   it('a close while the overlay is still coming up takes it down once it is up', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import { NATIVE_SHELL, PlatformName } from './platform/native-shell';
 import { compressedSize } from './photo-size';
@@ -29,18 +29,30 @@ export class WindowUiService {
   private pendingLoading: PendingOverlay | null = null;
   private toastSequence = 0;
 
+  private destroyed = false;
+
   /** The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app shows. */
   private readonly controllers = {
     loading: once(async () =>
-      this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
+      this.controllerOf((await import('@ionic/angular/loading-controller')).LoadingController),
     ),
     toast: once(async () =>
-      this.injector.get((await import('@ionic/angular/toast-controller')).ToastController),
+      this.controllerOf((await import('@ionic/angular/toast-controller')).ToastController),
     ),
     alert: once(async () =>
-      this.injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+      this.controllerOf((await import('@ionic/angular/alert-controller')).AlertController),
     ),
   };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** A kit that arrives after the app was torn down has nothing left to show on. */
+  private controllerOf<T>(token: ProviderToken<T>): Promise<T> {
+    if (this.destroyed) return new Promise<T>(() => undefined);
+    return Promise.resolve(this.injector.get(token));
+  }
 
   preloadOverlays(): void {
     void this.controllers.loading();
@@ -62,7 +74,11 @@ export class WindowUiService {
       backdropDismiss: false,
       mode: 'md',
     });
-    if (pending.cancelled) return false;
+    if (pending.cancelled) {
+      // created but never presented: take it out of the page
+      overlay.remove();
+      return false;
+    }
     this.pendingLoading = null;
     this.loading = overlay;
     await overlay.present();

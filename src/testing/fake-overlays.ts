@@ -7,6 +7,10 @@ export class FakeOverlay {
     await Promise.resolve();
     this.presented = true;
   }
+  removed = false;
+  remove(): void {
+    this.removed = true;
+  }
   async dismiss(): Promise<boolean> {
     if (!this.presented) return false;
     this.dismissed = true;

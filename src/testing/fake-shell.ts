@@ -1,6 +1,9 @@
 import type {
   ListenerHandle,
   NativeAppPlugin,
+  NativeDirectory,
+  NativeFileOpener,
+  NativeFilesystem,
   NativeKeyboardPlugin,
   NativePreferences,
   NativeShell,
@@ -11,12 +14,80 @@ import type {
 
 type Listener = (info: { keyboardHeight: number }) => void;
 
+/** A download the fake shell has started; the test decides when and how it ends. */
+export interface FakeDownload {
+  url: string;
+  path: string;
+  directory: NativeDirectory;
+  finish(): void;
+  fail(): void;
+}
+
+/** The phone's files, downloads and opener in memory. */
+export class FakeFiles {
+  /** Saved files by "DIRECTORY/path", each holding the address it was downloaded from. */
+  readonly saved = new Map<string, string>();
+  readonly downloads: FakeDownload[] = [];
+  readonly deleted: string[] = [];
+  readonly opened: Array<{ filePath: string; contentType: string; openWithDefault?: boolean }> = [];
+  /** False: the phone offers no external data directory. */
+  externalDirectory = true;
+  /** True: a download is refused before it starts. */
+  refuseDownloads = false;
+  failOpen = false;
+
+  uriOf(directory: NativeDirectory, path: string): string {
+    return `file:///${directory.toLowerCase()}/${path}`;
+  }
+
+  readonly filesystem: NativeFilesystem = {
+    downloadFile: ({ url, path, directory }) => {
+      if (this.refuseDownloads) return Promise.reject(new Error('download refused'));
+      return new Promise((resolve, reject) => {
+        this.downloads.push({
+          url,
+          path,
+          directory,
+          finish: () => {
+            this.saved.set(`${directory}/${path}`, url);
+            resolve({ path: this.uriOf(directory, path) });
+          },
+          fail: () => reject(new Error('download failed')),
+        });
+      });
+    },
+    deleteFile: async ({ path, directory }) => {
+      if (!this.saved.delete(`${directory}/${path}`)) throw new Error('no such file');
+      this.deleted.push(`${directory}/${path}`);
+    },
+    getUri: async ({ path, directory }) => {
+      if (directory === 'EXTERNAL' && !this.externalDirectory) throw new Error('no external');
+      return { uri: this.uriOf(directory, path) };
+    },
+  };
+
+  readonly opener: NativeFileOpener = {
+    open: async (options) => {
+      if (this.failOpen) throw new Error('no app for this file');
+      this.opened.push({ ...options });
+    },
+  };
+
+  /** The download started last. */
+  lastDownload(): FakeDownload {
+    const download = this.downloads.at(-1);
+    if (!download) throw new Error('no download started');
+    return download;
+  }
+}
+
 /** A phone shell in memory: answers a chosen platform text and records what the app asked of it. */
 export class FakeShell implements NativeShell {
   readonly stored = new Map<string, string>();
   failReads = false;
   failWrites = false;
   readonly calls: string[] = [];
+  readonly files = new FakeFiles();
   private readonly keyboardListeners = new Map<string, Listener[]>();
   private backHandlers: Array<() => void> = [];
 
@@ -77,6 +148,14 @@ export class FakeShell implements NativeShell {
 
   async splashScreen(): Promise<NativeSplashScreen> {
     return { hide: async () => void this.calls.push('splash.hide') };
+  }
+
+  async filesystem(): Promise<NativeFilesystem> {
+    return this.files.filesystem;
+  }
+
+  async fileOpener(): Promise<NativeFileOpener> {
+    return this.files.opener;
   }
 
   /** The stored native value as the app wrote it (parsed JSON). */
