@@ -74,17 +74,30 @@ test('the quotes sub-view key is run-scoped: session storage, kept over a reload
   expect(await page.evaluate(() => localStorage.getItem('vq_qel_quotationType'))).toBeNull();
 });
 
-test('an address with no route is refused quietly: logged, no uncaught error, the page stays', async ({
-  page,
-}) => {
+test("the welcome box's 登录 opens the login page on top of the tab", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/tabRoot/tabProvingGround');
   await page.locator('app-tabProvingGround .login-button').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login qel-app-nav .nav-title')).toHaveText('登录');
+  await page.locator('app-login qel-app-nav .nav-back').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabProvingGround$/);
+  await expect(page.locator('app-tabProvingGround .pulic-notLogin-box')).toBeVisible();
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('a step to a page that does not exist yet is refused quietly: logged, no uncaught error, the page stays', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // the signature pad comes later: the risk disclosure's "签名" has nowhere to go yet
+  await page.goto('/riskdisclosure');
+  await page.locator('app-riskDisclosure .sign-button').click();
   await expect
     .poll(() => errors.console.some((text) => text.includes('Navigation refused')))
     .toBe(true);
-  await expect(page).toHaveURL(/\/tabRoot\/tabProvingGround$/);
-  await expect(page.locator('app-tabProvingGround .pulic-notLogin-box')).toBeVisible();
+  await expect(page).toHaveURL(/\/riskdisclosure$/);
+  await expect(page.locator('app-riskDisclosure .sign-button')).toBeVisible();
   expect(errors.uncaught).toEqual([]);
 });
 

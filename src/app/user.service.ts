@@ -4,6 +4,67 @@ import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
 import { PersistentStore } from './platform/persistent-store';
 import { WindowUiService } from './window-ui.service';
 
+/** The login form: `code` holds the password as typed; `type` stays empty and is never sent. */
+export interface LoginForm {
+  phone: string;
+  code: string;
+  type: string;
+}
+
+/** The registration form: `code` is the SMS code, `pwd` the password. */
+export interface RegisterForm {
+  phone: string;
+  pwd: string;
+  code: string;
+  invitationCode: string;
+}
+
+export interface ResetForm {
+  phone: string;
+  pwd: string;
+  code: string;
+}
+
+/** false: a check failed; "not": logged in, signature on file; "yes": logged in, signature needed; "error": refused. */
+export type LoginAnswer = false | 'not' | 'yes' | 'error';
+
+export const PHONE_RULE = /^1[0-9]{10}$|^[569][0-9]{7}$/;
+export const INVITATION_CODE_RULE = /^\d{6}$/;
+export const CODE_IDLE = 60;
+const COUNTDOWN_TICK_MS = 1000;
+const MIN_PASSWORD_LENGTH = 6;
+
+interface LoginReply {
+  token?: unknown;
+  sign?: unknown;
+}
+
+/**
+ * A record of text fields, each a signal behind a plain property: pages bind to the fields
+ * directly and still refresh when an operation normalises a field in place.
+ */
+function signalForm<K extends string>(keys: readonly K[]): Record<K, string> {
+  const form = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = signal('');
+    Object.defineProperty(form, key, {
+      enumerable: true,
+      get: () => value(),
+      set: (text: unknown) => value.set(typeof text === 'string' ? text : String(text ?? '')),
+    });
+  }
+  return Object.seal(form);
+}
+
+function emptyForm<K extends string>(form: Record<K, string>): void {
+  for (const key of Object.keys(form) as K[]) form[key] = '';
+}
+
+/** 0, "0" and "" mean the signature is on file; any other value, or none, means it is still needed. */
+function signatureOnFile(sign: unknown): boolean {
+  return sign === 0 || sign === '0' || sign === '';
+}
+
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly httpService = inject(HttpService);
@@ -12,6 +73,17 @@ export class UserService {
 
   private readonly record = signal<LoginRecord | null>(null);
   private readonly autograph = signal(false);
+  private readonly codeNumber = signal(CODE_IDLE);
+
+  readonly loadingData: LoginForm = signalForm(['phone', 'code', 'type']);
+  readonly registerData: RegisterForm = signalForm(['phone', 'pwd', 'code', 'invitationCode']);
+  readonly forgetThePasswordData: ResetForm = signalForm(['phone', 'pwd', 'code']);
+
+  /** The running countdown, null while none runs. */
+  getCodeTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** Counts the sign-in pages' lifetimes: an SMS reply that arrives after its page was left starts no countdown. */
+  private formsGeneration = 0;
 
   /** The logged-in user; present means logged in. Views read it as a signal. */
   get userInfo(): LoginRecord | null {
@@ -27,6 +99,115 @@ export class UserService {
   }
   set isAutograph(value: boolean) {
     this.autograph.set(value);
+  }
+
+  /** 60 while no countdown runs; 59 down to 0 while it runs. */
+  get getCoddeNumber(): number {
+    return this.codeNumber();
+  }
+  set getCoddeNumber(value: number) {
+    this.codeNumber.set(value);
+  }
+
+  async login(): Promise<LoginAnswer> {
+    const form = this.loadingData;
+    form.phone = this.removeAllSpace(form.phone);
+    if (!PHONE_RULE.test(form.phone)) return this.refuse('请输入正确手机号');
+    form.code = this.removeAllSpace(form.code);
+    if (form.code === '') return this.refuse('请输入密码');
+
+    const digest = await passwordDigest(form.code);
+    if (digest === null) return 'error';
+    const platform = this.windowUiService.changePlatformText();
+    const body: Record<string, string> = { phone: form.phone, code: digest };
+    if (platform) body['type'] = platform;
+    const phone = form.phone;
+
+    await this.windowUiService.showLoading();
+    const reply = await this.httpService.post<LoginReply>('login', body);
+    this.windowUiService.closeLoading();
+    if (reply.state !== 1) {
+      void this.windowUiService.showToast(reply.message);
+      return 'error';
+    }
+    const token = textOf(reply.data?.token);
+    this.httpService.httpToken = token;
+    await this.setUserInfo({ phone, token });
+    const onFile = signatureOnFile(reply.data?.sign);
+    this.isAutograph = onFile;
+    return onFile ? 'not' : 'yes';
+  }
+
+  /** Asks for an SMS code for the registration or reset form's phone; does not wait for the reply. */
+  async getCode(): Promise<void> {
+    if (this.getCoddeNumber !== CODE_IDLE) return;
+    const generation = this.formsGeneration;
+    this.registerData.phone = this.removeAllSpace(this.registerData.phone);
+    this.forgetThePasswordData.phone = this.removeAllSpace(this.forgetThePasswordData.phone);
+    const phone = this.registerData.phone || this.forgetThePasswordData.phone;
+    if (!PHONE_RULE.test(phone)) {
+      void this.windowUiService.showToast('请输入正确手机号');
+      return;
+    }
+    await this.windowUiService.showLoading();
+    void this.httpService.get('getCode?phone=' + encodeURIComponent(phone)).then((reply) => {
+      this.windowUiService.closeLoading();
+      if (reply.state !== 1) {
+        void this.windowUiService.showToast(reply.message);
+        return;
+      }
+      if (generation === this.formsGeneration) this.startCountdown();
+      void this.windowUiService.showToast('验证码发送成功');
+    });
+  }
+
+  async register(): Promise<boolean> {
+    const form = this.registerData;
+    if (!this.checkAccountForm(form)) return false;
+    form.invitationCode = this.removeAllSpace(form.invitationCode);
+    if (!INVITATION_CODE_RULE.test(form.invitationCode)) return this.refuse('邀请码格式不正确');
+
+    const digest = await passwordDigest(form.pwd);
+    if (digest === null) return false;
+    const body = {
+      phone: form.phone,
+      pwd: digest,
+      code: form.code,
+      nickname: form.phone,
+      invitationCode: form.invitationCode,
+    };
+    return this.submit('registered', body, '注册成功');
+  }
+
+  async forgetThePassword(): Promise<boolean> {
+    const form = this.forgetThePasswordData;
+    if (!this.checkAccountForm(form)) return false;
+    const digest = await passwordDigest(form.pwd);
+    if (digest === null) return false;
+    return this.submit(
+      'forgetPassword',
+      { phone: form.phone, pwd: digest, code: form.code },
+      '操作成功',
+    );
+  }
+
+  /** Logs out at once; the logout request still carries the old token, which stays in `httpToken`. */
+  loginOut(): void {
+    void this.setUserInfo('');
+    void this.httpService.get('logOut').then((reply) => {
+      this.windowUiService.closeLoading();
+      if (reply.state !== 1) void this.windowUiService.showToast(reply.message);
+    });
+  }
+
+  /** Empties the three forms and stops the countdown; the sign-in pages call it when they close. */
+  clearData(): void {
+    emptyForm<keyof LoginForm>(this.loadingData);
+    emptyForm<keyof RegisterForm>(this.registerData);
+    emptyForm<keyof ResetForm>(this.forgetThePasswordData);
+    this.stopCountdown();
+    this.getCoddeNumber = CODE_IDLE;
+    this.formsGeneration++;
   }
 
   /** With a record: keep and store it. With the empty text (or nothing): forget and remove it. */
@@ -68,6 +249,51 @@ export class UserService {
     return (text ?? '').replace(/[\s\u180e\u200b\ufeff]/gu, '');
   }
 
+  /** Phone, SMS code, password and its length, in that order; each field is normalised just before its check. */
+  private checkAccountForm(form: RegisterForm | ResetForm): boolean {
+    form.phone = this.removeAllSpace(form.phone);
+    if (!PHONE_RULE.test(form.phone)) return this.refuse('请输入正确手机号');
+    form.code = this.removeAllSpace(form.code);
+    if (form.code === '') return this.refuse('请输入验证码');
+    form.pwd = this.removeAllSpace(form.pwd);
+    if (form.pwd === '') return this.refuse('请输入密码');
+    // characters, not UTF-16 units: an emoji counts once
+    if (Array.from(form.pwd).length < MIN_PASSWORD_LENGTH) return this.refuse('密码最小长度为六位');
+    return true;
+  }
+
+  private async submit(path: string, body: object, successText: string): Promise<boolean> {
+    await this.windowUiService.showLoading();
+    const reply = await this.httpService.post(path, body);
+    this.windowUiService.closeLoading();
+    void this.windowUiService.showToast(reply.state === 1 ? successText : reply.message);
+    return reply.state === 1;
+  }
+
+  private refuse(text: string): false {
+    void this.windowUiService.showToast(text);
+    return false;
+  }
+
+  /** A new countdown from 60; one that still runs is stopped first, so at most one ever runs. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.getCoddeNumber = CODE_IDLE;
+    this.getCodeTimer = setInterval(() => {
+      if (this.getCoddeNumber > 0) {
+        this.getCoddeNumber = this.getCoddeNumber - 1;
+      } else {
+        this.getCoddeNumber = CODE_IDLE;
+        this.stopCountdown();
+      }
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.getCodeTimer !== null) clearInterval(this.getCodeTimer);
+    this.getCodeTimer = null;
+  }
+
   private adopt(record: LoginRecord | null): void {
     this.userInfo = record;
     if (record) this.httpService.httpToken = record.token;
@@ -83,5 +309,26 @@ export class UserService {
       () => true,
       () => false,
     );
+  }
+}
+
+type Md5 = (text: string) => string;
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Lowercase MD5 hex over the UTF-8 bytes; the kit loads with the first sign-in. Null when it cannot load. */
+async function passwordDigest(password: string): Promise<string | null> {
+  try {
+    // a CommonJS kit: the bundler may hand it over as the default export only
+    const kit = (await import('js-md5')) as unknown as { md5?: Md5; default?: Md5 };
+    const md5 = kit.md5 ?? kit.default;
+    if (!md5) throw new Error('the MD5 kit did not load');
+    return md5(password);
+  } catch (error) {
+    console.error(error);
+    return null;
   }
 }

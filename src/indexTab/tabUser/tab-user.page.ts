@@ -13,8 +13,23 @@ import { NotLoginComponent } from '../../components/notLogin/not-login.component
     <ion-content>
       @if (!userService.userInfo) {
         <qel-not-login (login)="goLogin()" />
+      } @else {
+        <button type="button" class="login-out" (click)="loginOut()">退出登录</button>
       }
     </ion-content>
+  `,
+  styles: `
+    .login-out {
+      display: block;
+      width: 100%;
+      height: 50px;
+      margin-top: 12px;
+      border: 0;
+      background: #ffffff;
+      color: #ea1522;
+      font-size: 16px;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -24,5 +39,9 @@ export class TabUserPage {
 
   goLogin(): void {
     void this.navService.forward('login');
+  }
+
+  loginOut(): void {
+    this.userService.loginOut();
   }
 }

@@ -1,0 +1,67 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { NavService } from '../app/nav.service';
+import { CODE_IDLE, type LoginAnswer } from '../app/user.service';
+import { WindowUiService } from '../app/window-ui.service';
+
+export const RISK_DISCLOSURE = '/riskdisclosure';
+
+/**
+ * How a sign-in page leaves after a login. Each page provides its own instance, which leaves at
+ * most once: a second login answer (a double tap sends two requests) or an answer that arrives
+ * after the page was already closed moves nobody.
+ */
+@Injectable()
+export class SignInExit implements OnDestroy {
+  private readonly navService = inject(NavService);
+  private readonly windowUiService = inject(WindowUiService);
+  private left = false;
+  private closed = false;
+
+  /** "yes": the signature prompt, then the risk disclosure in place of the page; "not": one page back; otherwise stay. */
+  async follow(answer: LoginAnswer): Promise<void> {
+    if (answer !== 'yes' && answer !== 'not') return;
+    if (!this.claim()) return;
+    if (answer === 'not') {
+      await this.navService.back();
+      return;
+    }
+    await this.windowUiService.showAlert({
+      message: '请先完善签名信息!',
+      buttons: [{ text: '确认', handler: () => void this.toRiskDisclosure() }],
+    });
+  }
+
+  /** The tab root with its home tab in place of the page. */
+  async home(): Promise<void> {
+    if (!this.claim()) return;
+    await this.navService.replace('/');
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  private toRiskDisclosure(): Promise<boolean> {
+    // Closed behind the prompt (a browser back step): the gate still applies, but on top of
+    // whatever page is shown now instead of in place of it.
+    return this.closed
+      ? this.navService.forward(RISK_DISCLOSURE)
+      : this.navService.replace(RISK_DISCLOSURE);
+  }
+
+  private claim(): boolean {
+    if (this.left || this.closed) return false;
+    this.left = true;
+    return true;
+  }
+}
+
+/** The SMS code button's caption: "验证码" while idle (60), otherwise the seconds left and "s". */
+export function codeButtonText(codeNumber: number): string {
+  return codeNumber === CODE_IDLE ? '验证码' : codeNumber + 's';
+}
+
+/** The text of an input event's field. */
+export function fieldText(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}
