@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from './http.service';
 import { StockListItem } from './stock';
+import { searchStocks } from './stock-search';
 import { WindowUiService } from './window-ui.service';
+
+export { searchStocks } from './stock-search';
 
 export const SEARCH_DELAY_MS = 200;
 
@@ -49,19 +52,4 @@ export class SearchCtockService {
       this.searchTimer = null;
     }
   }
-}
-
-/** Codes first (substring, case-sensitive); only when no code matches, the pinyin initials. */
-export function searchStocks(list: readonly StockListItem[], text: string): StockListItem[] {
-  if (text === '') return [];
-  const byCode: StockListItem[] = [];
-  for (const item of list) {
-    if (typeof item.code === 'string' && item.code.includes(text)) byCode.push(item);
-  }
-  if (byCode.length > 0) return byCode;
-  const byPinyin: StockListItem[] = [];
-  for (const item of list) {
-    if (typeof item.pinyin === 'string' && item.pinyin.includes(text)) byPinyin.push(item);
-  }
-  return byPinyin;
 }

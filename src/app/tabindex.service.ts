@@ -1,26 +1,283 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { ContentEntry } from '../components/contentEntry/content-entry';
+import { EventService } from './event.service';
+import { HttpService } from './http.service';
+import { NavService } from './nav.service';
+import { NativeFiles } from './platform/native-files';
+import { PublicDataService } from './public-data.service';
+import { SearchCtockService } from './search-ctock.service';
+import { serverAddresses, settings } from './settings';
+import { UserService } from './user.service';
+import { WindowUiService } from './window-ui.service';
 
-/** The home tab's service; the tab root shows its Android update overlay. */
+export interface AdvertiseEntry {
+  img: string;
+  [field: string]: unknown;
+}
+
+export interface HomeData {
+  msgNum?: number;
+  signFlag?: number;
+  protocolUrl?: string;
+  advertiseEntries?: AdvertiseEntry[];
+  total?: number;
+  contentEntries?: ContentEntry[];
+}
+
+export interface VersionInfo {
+  versionNum?: string;
+  useType?: number;
+}
+
+export type VersionAnswer = 'yes' | 'not' | 'error';
+export type HomeDataMode = 'load' | 'add';
+
+export const PAGE_SIZE = 10;
+export const UPDATE_IDLE_TEXT = '升级';
+export const APK_FILE_NAME = 'lumet.apk';
+export const APK_TYPE = 'application/vnd.android.package-archive';
+export const PROGRESS_TICK_MS = 500;
+export const PROGRESS_CAP = 70;
+export const INSTALL_DELAY_MS = 200;
+export const RELOAD_DELAY_MS = 500;
+
+/** Reloads the whole web app, fetched anew; a token so tests can watch it. */
+export const PAGE_RELOAD = new InjectionToken<() => void>('PageReload', {
+  providedIn: 'root',
+  factory: () => () => location.reload(),
+});
+
+/** The home tab's data and visits, the version check and the Android update. */
 @Injectable({ providedIn: 'root' })
 export class TabindexService {
-  private readonly needUpdate = signal(false);
-  private readonly updateText = signal('升级');
+  private readonly eventService = inject(EventService);
+  private readonly httpService = inject(HttpService);
+  private readonly windowUiService = inject(WindowUiService);
+  private readonly navService = inject(NavService);
+  private readonly userService = inject(UserService);
+  private readonly searchCtockService = inject(SearchCtockService);
+  private readonly publicDataService = inject(PublicDataService);
+  private readonly nativeFiles = inject(NativeFiles);
+  private readonly reloadPage = inject(PAGE_RELOAD);
 
+  private readonly state = {
+    index: signal(1),
+    targetPage: signal(1),
+    contentEntries: signal<ContentEntry[]>([]),
+    advertiseEntries: signal<AdvertiseEntry | null>(null),
+    msgNum: signal(0),
+    signFlag: signal(0),
+    protocolUrl: signal(''),
+    androidNeddUpdate: signal(false),
+    androidUpdateText: signal(UPDATE_IDLE_TEXT),
+  };
+
+  /** The running download progress. */
+  private progressTicker: ReturnType<typeof setInterval> | null = null;
+  /** Guards the first 500 ms of a download, while the caption still reads "升级". */
+  private apkDownloading = false;
+  /** One stock list load at a time: a visit during a pending load waits for that load. */
+  private stockListLoad: Promise<boolean> | null = null;
+
+  constructor() {
+    this.eventService.tabRootChange.subscribe((value) => {
+      if (value === 'tabIndex') void this.inintData();
+    });
+  }
+
+  get index(): number {
+    return this.state.index();
+  }
+  set index(value: number) {
+    this.state.index.set(value);
+  }
+  get targetPage(): number {
+    return this.state.targetPage();
+  }
+  set targetPage(value: number) {
+    this.state.targetPage.set(value);
+  }
+  get contentEntries(): ContentEntry[] {
+    return this.state.contentEntries();
+  }
+  set contentEntries(value: ContentEntry[]) {
+    this.state.contentEntries.set(value);
+  }
+  get advertiseEntries(): AdvertiseEntry | null {
+    return this.state.advertiseEntries();
+  }
+  set advertiseEntries(value: AdvertiseEntry | null) {
+    this.state.advertiseEntries.set(value);
+  }
+  get msgNum(): number {
+    return this.state.msgNum();
+  }
+  set msgNum(value: number) {
+    this.state.msgNum.set(value);
+  }
+  get signFlag(): number {
+    return this.state.signFlag();
+  }
+  set signFlag(value: number) {
+    this.state.signFlag.set(value);
+  }
+  get protocolUrl(): string {
+    return this.state.protocolUrl();
+  }
+  set protocolUrl(value: string) {
+    this.state.protocolUrl.set(value);
+  }
   get androidNeddUpdate(): boolean {
-    return this.needUpdate();
+    return this.state.androidNeddUpdate();
   }
   set androidNeddUpdate(value: boolean) {
-    this.needUpdate.set(value);
+    this.state.androidNeddUpdate.set(value);
   }
-
   get androidUpdateText(): string {
-    return this.updateText();
+    return this.state.androidUpdateText();
   }
   set androidUpdateText(value: string) {
-    this.updateText.set(value);
+    this.state.androidUpdateText.set(value);
   }
 
-  async downLoadApk(): Promise<false | void> {
-    if (this.androidUpdateText !== '升级') return false;
+  /** One visit to the home tab; false when a version update took over. */
+  async inintData(): Promise<false | void> {
+    await this.getHomeData('load', this.contentEntries.length === 0);
+    if (this.searchCtockService.ctockList.length === 0) await this.loadStockList();
+    const version = await this.checkAppVersion();
+    if (version === 'yes') {
+      void this.updateApp();
+      return false;
+    }
+    if (this.signFlag === 1 && this.userService.userInfo) {
+      await this.windowUiService.showAlert({
+        message: '请先完善签名信息!',
+        buttons: [{ text: '确认', handler: () => void this.navService.forward('/riskdisclosure') }],
+      });
+    }
   }
+
+  /** One page of the home data; "add" appends its articles, "load" replaces them when `replace`. */
+  async getHomeData(mode: HomeDataMode, replace = false): Promise<boolean> {
+    const reply = await this.httpService.get<HomeData>('getHomeData?index=' + this.index);
+    if (reply.state !== 1) {
+      void this.windowUiService.showToast(reply.message);
+      return false;
+    }
+    const data: HomeData = reply.data ?? {};
+    this.msgNum = numberOf(data.msgNum);
+    this.signFlag = numberOf(data.signFlag);
+    this.advertiseEntries = Array.isArray(data.advertiseEntries)
+      ? (data.advertiseEntries[0] ?? null)
+      : null;
+    this.targetPage = Math.ceil(numberOf(data.total) / PAGE_SIZE);
+    this.protocolUrl = typeof data.protocolUrl === 'string' ? data.protocolUrl : '';
+    const entries = Array.isArray(data.contentEntries) ? data.contentEntries : [];
+    if (mode === 'add') {
+      this.contentEntries = [...this.contentEntries, ...entries];
+    } else if (replace) {
+      this.contentEntries = entries;
+    }
+    return true;
+  }
+
+  /** The list's pull-up: the next page, appended; the page number stays raised if it fails. */
+  async goNextPage(): Promise<void> {
+    if (this.index >= this.targetPage) return;
+    this.index = this.index + 1;
+    await this.getHomeData('add');
+  }
+
+  /** The list's pull-down: page 1 in place of the list. */
+  async reloadData(): Promise<void> {
+    this.index = 1;
+    await this.getHomeData('load', true);
+  }
+
+  /** Any difference from the app's own version counts as new; on Android it may arm the update. */
+  async checkAppVersion(): Promise<VersionAnswer> {
+    const reply = await this.httpService.get<VersionInfo>('getVersion');
+    if (reply.state !== 1) {
+      void this.windowUiService.showToast(reply.message);
+      return 'error';
+    }
+    const offered = reply.data?.versionNum;
+    // A reply that names no version offers none.
+    if (offered === undefined || offered === null || offered === '') return 'not';
+    if (String(offered) === this.publicDataService.appVersion) return 'not';
+    if (
+      this.windowUiService.changePlatformText() === 'android' &&
+      numberOf(reply.data?.useType) === 1
+    ) {
+      this.androidNeddUpdate = true;
+    }
+    return 'yes';
+  }
+
+  /** Web build only: offers to reload the app. */
+  async updateApp(): Promise<void> {
+    if (this.windowUiService.changePlatformText() !== 'web') return;
+    await this.windowUiService.showAlert({
+      message: '发现新版本!',
+      buttons: [
+        {
+          text: '确认',
+          handler: () => {
+            void this.windowUiService.showLoading();
+            setTimeout(() => this.reloadPage(), RELOAD_DELAY_MS);
+          },
+        },
+      ],
+    });
+  }
+
+  /** The update overlay's button: downloads the package and hands it to the installer. */
+  async downLoadApk(): Promise<false | void> {
+    if (this.androidUpdateText !== UPDATE_IDLE_TEXT || this.apkDownloading) return false;
+    this.apkDownloading = true;
+    this.startProgress();
+    const apkUrl = serverAddresses(settings.serverHost, location).http + settings.apkPath;
+    const saved = await this.nativeFiles.download(apkUrl, APK_FILE_NAME, 'externalOrData');
+    this.stopProgress();
+    if (saved === null) {
+      this.apkDownloading = false;
+      this.androidNeddUpdate = false;
+      this.androidUpdateText = UPDATE_IDLE_TEXT;
+      void this.windowUiService.showToast('请打开文件读取权限');
+      return;
+    }
+    this.androidUpdateText = '下载中...100%';
+    setTimeout(() => {
+      this.apkDownloading = false;
+      this.androidNeddUpdate = false;
+      this.androidUpdateText = UPDATE_IDLE_TEXT;
+      void this.nativeFiles.openFile(saved, APK_TYPE);
+    }, INSTALL_DELAY_MS);
+  }
+
+  private loadStockList(): Promise<boolean> {
+    this.stockListLoad ??= this.searchCtockService.getAllstock().finally(() => {
+      this.stockListLoad = null;
+    });
+    return this.stockListLoad;
+  }
+
+  private startProgress(): void {
+    let percent = 0;
+    this.progressTicker = setInterval(() => {
+      percent += 1;
+      this.androidUpdateText = '下载中...' + percent + '%';
+      if (percent >= PROGRESS_CAP) this.stopProgress();
+    }, PROGRESS_TICK_MS);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTicker !== null) clearInterval(this.progressTicker);
+    this.progressTicker = null;
+  }
+}
+
+function numberOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
 }

@@ -37,6 +37,29 @@ export interface NativeSplashScreen {
   hide(): Promise<void>;
 }
 
+/** "DATA": the app's private data directory; "EXTERNAL": its external data directory (Android). */
+export type NativeDirectory = 'DATA' | 'EXTERNAL';
+
+export interface NativeFilesystem {
+  downloadFile(options: {
+    url: string;
+    path: string;
+    directory: NativeDirectory;
+    recursive?: boolean;
+  }): Promise<{ path?: string }>;
+  deleteFile(options: { path: string; directory: NativeDirectory }): Promise<void>;
+  getUri(options: { path: string; directory: NativeDirectory }): Promise<{ uri: string }>;
+}
+
+export interface NativeFileOpener {
+  /** With `openWithDefault` true iOS shows its document viewer; Android hands the file to its app. */
+  open(options: {
+    filePath: string;
+    contentType: string;
+    openWithDefault?: boolean;
+  }): Promise<void>;
+}
+
 /**
  * Everything the app needs of the phone shell. The plugins are loaded on demand, so the
  * web build never downloads them; tests replace the whole shell with a fake.
@@ -49,6 +72,8 @@ export interface NativeShell {
   keyboard(): Promise<NativeKeyboardPlugin>;
   app(): Promise<NativeAppPlugin>;
   splashScreen(): Promise<NativeSplashScreen>;
+  filesystem(): Promise<NativeFilesystem>;
+  fileOpener(): Promise<NativeFileOpener>;
 }
 
 export function platformNameOf(native: boolean, name: string): PlatformName {
@@ -71,6 +96,9 @@ function capacitorShell(): NativeShell {
     keyboard: async () => (await import('@capacitor/keyboard')).Keyboard as NativeKeyboardPlugin,
     app: async () => (await import('@capacitor/app')).App as unknown as NativeAppPlugin,
     splashScreen: async () => (await import('@capacitor/splash-screen')).SplashScreen,
+    filesystem: async () =>
+      (await import('@capacitor/filesystem')).Filesystem as unknown as NativeFilesystem,
+    fileOpener: async () => (await import('@capacitor-community/file-opener')).FileOpener,
   };
 }
 

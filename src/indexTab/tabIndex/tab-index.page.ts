@@ -1,14 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ContentEntryComponent } from '../../components/contentEntry/content-entry.component';
 import { NativeNavPaddingComponent } from '../../components/nativeNavPadding/native-nav-padding.component';
+import { ScrollComponent } from '../../components/scroll/scroll.component';
+import { DocService } from '../../app/doc.service';
+import { EventService } from '../../app/event.service';
+import { NavService } from '../../app/nav.service';
+import { BrowserDevice } from '../../app/platform/browser-device';
+import { RunStore } from '../../app/platform/run-store';
+import { SplashScreenService } from '../../app/platform/splash-screen';
+import { TabindexService } from '../../app/tabindex.service';
+import { UserService } from '../../app/user.service';
+import { WindowUiService } from '../../app/window-ui.service';
+import { HOME_TILES, TileAction } from './home-tiles';
 
+export const PDF_URL_KEY = 'vq_pdf_url';
+export const AGREEMENT_FILE_NAME = 'CorvaneLumet注册协议.pdf';
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+/** The home tab: search, messages, the eight tiles and the article list the home service holds. */
 @Component({
   selector: 'app-tabIndex',
-  imports: [IonContent, NativeNavPaddingComponent],
-  template: `
-    <qel-nativeNavPadding />
-    <ion-content class="tab-index-content"></ion-content>
-  `,
+  imports: [NativeNavPaddingComponent, ScrollComponent, ContentEntryComponent],
+  templateUrl: './tab-index.page.html',
+  styleUrl: './tab-index.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabIndexPage {}
+export class TabIndexPage implements OnDestroy {
+  readonly tabindexService = inject(TabindexService);
+  private readonly userService = inject(UserService);
+  private readonly eventService = inject(EventService);
+  private readonly navService = inject(NavService);
+  private readonly windowUiService = inject(WindowUiService);
+  private readonly docService = inject(DocService);
+  private readonly runStore = inject(RunStore);
+  private readonly browserDevice = inject(BrowserDevice);
+  private readonly splashScreen = inject(SplashScreenService);
+
+  readonly tiles = HOME_TILES;
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+
+  ionViewDidEnter(): void {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    this.splashTimer = setTimeout(() => {
+      this.splashTimer = null;
+      void this.splashScreen.hide().catch((error: unknown) => console.error(error));
+    }, SPLASH_HIDE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    this.splashTimer = null;
+  }
+
+  tap(action: TileAction): void {
+    this[action]();
+  }
+
+  goSearchPage(): void {
+    void this.navService.forward('/search');
+  }
+
+  goMyMessage(): void {
+    if (this.userService.userInfo) {
+      void this.navService.forward('/mymessage');
+      return;
+    }
+    void this.windowUiService.showAlert({
+      message: '登录以后查看',
+      buttons: [{ text: '确认', handler: () => void this.navService.forward('/login') }],
+      backdropDismiss: true,
+    });
+  }
+
+  goBigPang(): void {
+    this.eventService.indexToTabQuotation.emit(2);
+  }
+
+  goHotplate(): void {
+    this.eventService.indexToTabQuotation.emit(3);
+  }
+
+  goNiuRenRanking(): void {
+    void this.navService.forward('/niurenranking');
+  }
+
+  goBeginners(): void {
+    void this.navService.forward('/beginners');
+  }
+
+  goResearchReport(): void {
+    void this.navService.forward('/researchreport');
+  }
+
+  tQuotation(): void {
+    void this.windowUiService.showAlert({
+      message: '暂未开放',
+      buttons: [{ text: '确定' }],
+      backdropDismiss: true,
+    });
+  }
+
+  /** The registration agreement PDF for a logged-in user who has its address, else the agreement page. */
+  goRegister(): void {
+    const protocolUrl = this.tabindexService.protocolUrl;
+    if (this.userService.userInfo && protocolUrl !== '') {
+      this.runStore.set(PDF_URL_KEY, protocolUrl);
+      const platform = this.windowUiService.changePlatformText();
+      if (platform === 'ios') {
+        void this.docService.downloadAndOpenPdf(protocolUrl, AGREEMENT_FILE_NAME);
+      } else if (platform === 'web' && this.browserDevice.isIosDevice()) {
+        this.browserDevice.openWindow(protocolUrl);
+      } else {
+        void this.navService.forward('/siginShowpdf');
+      }
+      return;
+    }
+    void this.navService.forward('/registrationagreement');
+    // A logged-in user without an agreement address is thereby logged out on this device.
+    void this.userService.setUserInfo('');
+  }
+
+  /** The title is not used: the last segment is always the placeholder. */
+  newsInfo(id: string | number, _title?: string): void {
+    void this.navService.forward('/newsinfo/' + encodeURIComponent(String(id)) + '/qel');
+  }
+
+  listReload(_value?: unknown): void {
+    void this.tabindexService.reloadData();
+  }
+
+  addDataStart(_value?: unknown): void {
+    void this.tabindexService.goNextPage();
+  }
+}
