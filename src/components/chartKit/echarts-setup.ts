@@ -1,6 +1,7 @@
 import { BarChart, CandlestickChart, LineChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent,
+  DatasetComponent,
   GridComponent,
   MarkLineComponent,
   TooltipComponent,
@@ -16,6 +17,7 @@ use([
   TooltipComponent,
   MarkLineComponent,
   DataZoomInsideComponent,
+  DatasetComponent,
   CanvasRenderer,
 ]);
 

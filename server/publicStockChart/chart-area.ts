@@ -1,0 +1,94 @@
+import type { AreaModule } from '../areas';
+import { CONTROL_BASE } from '../core/control';
+import { fail, ok } from '../core/envelope';
+import { Reply } from '../core/reply';
+import type { Router } from '../core/router';
+import type { StandInState } from '../core/state';
+import type { IndexQuote } from '../market/indexes';
+import { toAppQuote } from '../tabOptional/stock-self';
+import { BAR_HEADER, PERIODS, barHistory, type Period } from './k-lines';
+import { TradingDay } from './trading-day';
+
+const API = '/api/app/';
+const MARKET_DATA = '/mdc2/app/';
+const QUOTE_BASE = '/mdc/market/';
+
+/** The footer's index list names the Shanghai Composite "999999"; the others go by their digits. */
+const DOMESTIC_CODES: Readonly<Record<string, string>> = { sh000001: '999999' };
+
+export function domesticIndex(index: IndexQuote): IndexQuote {
+  return { ...index, code: DOMESTIC_CODES[index.code] ?? index.code.slice(2) };
+}
+
+/** 1: a strategy may be started on the stock. The STAR board (688) may not. */
+export function defaultStockType(code: string): number {
+  return code.startsWith('688') ? 2 : 1;
+}
+
+const UNKNOWN_STOCK = '股票不存在';
+
+/** The stock chart page: index footer, stock type, time-share day and K-line reads. */
+export const publicStockChartArea: AreaModule = {
+  register(router: Router, state: StandInState): void {
+    const days = new Map<string, TradingDay>();
+    const typeOverrides = new Map<string, unknown>();
+    state.onReset(() => {
+      days.clear();
+      typeOverrides.clear();
+    });
+
+    const dayOf = (code: string): TradingDay | null => {
+      if (!state.market.findStock(code)) return null;
+      let day = days.get(code);
+      if (!day) {
+        day = new TradingDay(state.market, code, state.random(`trading-day:${code}`));
+        days.set(code, day);
+      }
+      return day;
+    };
+
+    router.route('GET', API, 'plate/change/domestic', () =>
+      ok(state.market.indexList().map(domesticIndex)),
+    );
+
+    router.route('GET', MARKET_DATA, 'stock/type/:code', ({ params }) => {
+      if (!state.market.findStock(params.code)) return fail(UNKNOWN_STOCK);
+      return ok(
+        typeOverrides.has(params.code)
+          ? typeOverrides.get(params.code)
+          : defaultStockType(params.code),
+      );
+    });
+
+    router.route('GET', QUOTE_BASE, ':code', ({ params }) => {
+      const reply = dayOf(params.code)?.read();
+      if (!reply) return fail(UNKNOWN_STOCK);
+      return ok({ ...reply, info: toAppQuote(reply.info) });
+    });
+
+    for (const period of Object.keys(PERIODS) as Period[]) {
+      router.route('GET', QUOTE_BASE, `:code/${period}`, ({ params }) => {
+        const quote = state.market.quote(params.code);
+        if (!quote) return fail(UNKNOWN_STOCK);
+        return ok({ bar: [[...BAR_HEADER], ...barHistory(state.seed, period, quote)] });
+      });
+    }
+
+    // Test controls: a stock's type, and how far its trading day has gone.
+    router.route('POST', CONTROL_BASE, 'chart/stockType', ({ body }) => {
+      const { code, type } = (body ?? {}) as { code?: unknown; type?: unknown };
+      if (typeof code !== 'string') return Reply.json({ ok: false, error: 'code needed' }, 400);
+      typeOverrides.set(code, type);
+      return { ok: true, code, type };
+    });
+    router.route('POST', CONTROL_BASE, 'chart/day', ({ body }) => {
+      const { code, minutes } = (body ?? {}) as { code?: unknown; minutes?: unknown };
+      const day = typeof code === 'string' ? dayOf(code) : null;
+      if (!day || typeof minutes !== 'number') {
+        return Reply.json({ ok: false, error: 'a listed code and minutes needed' }, 400);
+      }
+      day.advanceTo(minutes);
+      return { ok: true, code, minutes: day.minutes };
+    });
+  },
+};

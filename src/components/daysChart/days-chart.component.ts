@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PublicStockChartService } from '../../app/public-stock-chart.service';
+import { PublicStockPageService } from '../../app/public-stock-page.service';
+
+/** The K-line box: chart area, spinner and the four window buttons. */
+@Component({
+  selector: 'qel-daysChart',
+  imports: [IonSpinner],
+  template: `
+    <div class="days-chart">
+      <div id="daysChartLine" class="chart-area"></div>
+      <div class="window-buttons">
+        <button
+          type="button"
+          class="window-button"
+          aria-label="左移"
+          (click)="daysChartLineClickLeft()"
+        >
+          <img src="assets/public_img/chart_left.png" alt="" />
+        </button>
+        <button
+          type="button"
+          class="window-button"
+          aria-label="放大"
+          (click)="daysChartLineClickBig()"
+        >
+          <img src="assets/public_img/chart_big.png" alt="" />
+        </button>
+        <button
+          type="button"
+          class="window-button"
+          aria-label="缩小"
+          (click)="daysChartLineClickSmall()"
+        >
+          <img src="assets/public_img/chart_small.png" alt="" />
+        </button>
+        <button
+          type="button"
+          class="window-button"
+          aria-label="右移"
+          (click)="daysChartLineClickRight()"
+        >
+          <img src="assets/public_img/chart_right.png" alt="" />
+        </button>
+      </div>
+      @if (!publicStockPageService.hasChartData) {
+        <div class="chart-spinner"><ion-spinner name="crescent" /></div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .days-chart {
+      position: relative;
+      height: 300px;
+      margin: 0 8px;
+    }
+    .chart-area {
+      position: absolute;
+      inset: 0;
+    }
+    /* over the lower part of the price area, which takes the top 68 % */
+    .window-buttons {
+      position: absolute;
+      top: 50%;
+      left: 0;
+      right: 0;
+      display: flex;
+      justify-content: center;
+      gap: 14px;
+      pointer-events: none;
+    }
+    .window-button {
+      width: 30px;
+      height: 30px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      pointer-events: auto;
+      cursor: pointer;
+    }
+    .window-button img {
+      width: 30px;
+      height: 30px;
+      display: block;
+    }
+    .chart-spinner {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: #ffffff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DaysChartComponent {
+  readonly publicStockPageService = inject(PublicStockPageService);
+  private readonly publicStockChartService = inject(PublicStockChartService);
+
+  daysChartLineClickLeft(): void {
+    this.publicStockChartService.daysChartLineClickLeft();
+  }
+
+  daysChartLineClickBig(): void {
+    this.publicStockChartService.daysChartLineClickBig();
+  }
+
+  daysChartLineClickSmall(): void {
+    this.publicStockChartService.daysChartLineClickSmall();
+  }
+
+  daysChartLineClickRight(): void {
+    this.publicStockChartService.daysChartLineClickRight();
+  }
+}
