@@ -1,9 +1,24 @@
 import type { Router } from './core/router';
 import type { StandInState } from './core/state';
+import { indexTabArea } from './indexTab/home';
+import { signInArea } from './app/sign-in';
+import { tabOptionalArea } from './tabOptional/stock-self';
+import { publicStockChartArea } from './publicStockChart/chart-area';
+import { tabQuotationArea } from './tabQuotation/area';
+import { platesArea } from './plates/area';
+import { socketArea } from './socket/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
   register(router: Router, state: StandInState): void;
 }
 
-export const areas: readonly AreaModule[] = [];
+export const areas: readonly AreaModule[] = [
+  indexTabArea,
+  tabOptionalArea,
+  publicStockChartArea,
+  signInArea,
+  tabQuotationArea,
+  platesArea,
+  socketArea,
+];

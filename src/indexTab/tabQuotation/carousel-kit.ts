@@ -1,0 +1,10 @@
+/** The carousel kit: the swiper element with its pagination, loaded when a carousel is first set up. */
+export { register } from 'swiper/element';
+export { Pagination } from 'swiper/modules';
+
+/** The element draws its dots inside its shadow root, where the page's styles do not reach. */
+export const PAGINATION_STYLES = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 0; width: 100%; z-index: 10; text-align: center; line-height: 6px; }
+  .swiper-pagination-bullet { display: inline-block; width: 6px; height: 6px; margin: 0 3px; border-radius: 50%; background: #000000; opacity: 0.2; }
+  .swiper-pagination-bullet-active { background: #ea1522; opacity: 1; }
+`;

@@ -1,0 +1,67 @@
+import Decimal from 'decimal.js';
+
+export const FLAT_COLOR = '#666666';
+export const UP_COLOR = '#EA1522';
+export const DOWN_COLOR = '#1A9116';
+
+/** Shown in place of a change amount that cannot be computed from the figures received. */
+export const MISSING_FIGURE = '--';
+
+/**
+ * Grey for the text "0.00" or a number equal to zero, red for a value above zero, green for
+ * everything else (negative values, and texts that do not read as a number).
+ */
+export function changeColor(value: unknown): string {
+  if (value === '0.00') return FLAT_COLOR;
+  if (typeof value === 'number') {
+    if (value === 0) return FLAT_COLOR;
+    return value > 0 ? UP_COLOR : DOWN_COLOR;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number(value) > 0) return UP_COLOR;
+  return DOWN_COLOR;
+}
+
+/** Index cards: price × (change × 0.01), written with two decimals, halves away from zero. */
+export function indexCardChange(price: unknown, change: unknown): string {
+  return twoDecimals(() => {
+    const product = decimal(price).times(decimal(change).times(0.01));
+    return new Decimal(product.toNumber());
+  });
+}
+
+/** Market overview: price − previous close, with two decimals, halves away from zero. */
+export function overviewChange(price: unknown, last: unknown): string {
+  return twoDecimals(() => decimal(price).minus(decimal(last)));
+}
+
+/** Consecutive groups of `size`; the last holds what is left; an empty list gives no groups. */
+export function arrayToGroup<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  if (!(size >= 1)) return groups;
+  for (let start = 0; start < list.length; start += size) {
+    groups.push(list.slice(start, start + size));
+  }
+  return groups;
+}
+
+/** The leading decimal number of a stored text: "2" is 2; a missing or non-numeric text is NaN. */
+export function leadingNumber(text: string | null | undefined): number {
+  return parseFloat(text ?? '');
+}
+
+function decimal(value: unknown): Decimal {
+  if (typeof value !== 'number' && typeof value !== 'string') throw new TypeError('not a figure');
+  const figure = new Decimal(value);
+  if (!figure.isFinite()) throw new TypeError('not a figure');
+  return figure;
+}
+
+function twoDecimals(compute: () => Decimal): string {
+  try {
+    const text = compute().toFixed(2, Decimal.ROUND_HALF_UP);
+    // A tiny negative amount rounds to "-0.00", which must read (and colour) as no change.
+    return text === '-0.00' ? '0.00' : text;
+  } catch {
+    return MISSING_FIGURE;
+  }
+}
