@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
-import { CODE_IDLE, type LoginAnswer } from '../app/user.service';
+import { CODE_IDLE, type LoginAnswer, type ResetForm, UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
 export const RISK_DISCLOSURE = '/riskdisclosure';
@@ -64,4 +64,16 @@ export function codeButtonText(codeNumber: number): string {
 /** The text of an input event's field. */
 export function fieldText(event: Event): string {
   return (event.target as HTMLInputElement).value;
+}
+
+/** The automatic login after a registration or a reset, with the phone and the new password. */
+export function loginWithNewPassword(
+  userService: UserService,
+  form: ResetForm,
+): Promise<LoginAnswer> {
+  const login = userService.loadingData;
+  login.phone = form.phone;
+  login.code = form.pwd;
+  login.type = '';
+  return userService.login();
 }

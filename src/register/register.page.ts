@@ -11,14 +11,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { onBlurMethod } from '../app/on-blur';
 import { UserService } from '../app/user.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import { SignInExit, codeButtonText, fieldText } from '../login/sign-in-road';
+import { SignInExit, fieldText, loginWithNewPassword } from '../login/sign-in-road';
+import { SmsCodeFieldsComponent } from '../login/sms-code-fields.component';
 
 /** The route value that means "no invitation code known: ask for one". */
 export const NO_INVITATION_CODE = 'qel';
 
 @Component({
   selector: 'app-register',
-  imports: [IonContent, AppNavComponent],
+  imports: [IonContent, AppNavComponent, SmsCodeFieldsComponent],
   providers: [SignInExit],
   templateUrl: './register.page.html',
   styleUrl: '../login/sign-in-form.css',
@@ -31,7 +32,6 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   readonly form = this.userService.registerData;
   readonly fieldText = fieldText;
-  readonly codeButtonText = codeButtonText;
   readonly onBlurMethod = onBlurMethod;
   private readonly askForCode = signal(false);
 
@@ -48,17 +48,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.askForCode.set(ask);
   }
 
-  getCode(): void {
-    void this.userService.getCode();
-  }
-
   async register(): Promise<void> {
     if (!(await this.userService.register())) return;
-    const login = this.userService.loadingData;
-    login.phone = this.form.phone;
-    login.code = this.form.pwd;
-    login.type = '';
-    const answer = await this.userService.login();
+    const answer = await loginWithNewPassword(this.userService, this.form);
     if (!this.showInvitaCodeInput) {
       await this.exit.home();
       return;
