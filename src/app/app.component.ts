@@ -14,6 +14,8 @@ import { WindowUiService } from './window-ui.service';
 
 export const EXIT_WINDOW_MS = 2000;
 
+const OVERLAY_PRELOAD_DELAY_MS = 1000;
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -34,7 +36,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     void this.initializeApp();
-    afterNextRender(() => setTimeout(() => this.windowUiService.preloadOverlays(), 300));
+    afterNextRender(() => afterFirstScreen(() => this.windowUiService.preloadOverlays()));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       void this.userService.getUserInfo();
       this.eventService.routerNameChange.emit(this.router.url);
@@ -128,4 +130,15 @@ function firstPageView(): HTMLElement | null {
 
 function logError(error: unknown): void {
   console.error(error);
+}
+
+/** A while after the page has loaded, in a quiet moment: the first screen's own files and pictures go first. */
+function afterFirstScreen(work: () => void): void {
+  const later = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }, OVERLAY_PRELOAD_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
