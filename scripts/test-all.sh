@@ -34,7 +34,7 @@ if npx prettier --check . >"$logs/format.log" 2>&1; then add 1 0; else cat "$log
 echo "== production build and end-to-end tests"
 if ! bash scripts/ensure-chromium.sh; then
   add 0 1
-elif ! npx ng build >"$logs/build.log" 2>&1; then
+elif ! npm run build >"$logs/build.log" 2>&1; then
   cat "$logs/build.log"; add 0 1
 else
   npx playwright test 2>&1 | tee "$logs/e2e.log"

@@ -24,10 +24,17 @@ const KIT_MARKERS: Record<string, RegExp> = {
 /** Cold cache, phone page: bytes transferred and request round-trip levels until the tab bar shows. */
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const runs: Array<{ bytes: number; levels: number; kits: string[]; requests: number }> = [];
+  const runs: Array<Awaited<ReturnType<typeof measureOnce>>> = [];
   for (let i = 0; i < 3; i++) runs.push(await measureOnce(context));
   const last = runs[runs.length - 1];
   rows.push({ metric: 'bytes transferred (gzip)', value: last.bytes, unit: 'B', goal: '≤ 180 kB' });
+  rows.push({ metric: '  of which code and styles', value: last.codeBytes, unit: 'B' });
+  rows.push({ metric: "  of which the app's pictures", value: last.appPictureBytes, unit: 'B' });
+  rows.push({
+    metric: '  of which content pictures named by the home data',
+    value: last.contentBytes,
+    unit: 'B',
+  });
   rows.push({ metric: 'requests', value: last.requests, unit: '' });
   rows.push({ metric: 'round-trip levels', value: last.levels, unit: '', goal: '≤ 3' });
   rows.push({
@@ -80,10 +87,15 @@ async function measureOnce(context: BenchContext) {
     return parent && parent !== entry ? level(parent, depth + 1) + 1 : 2;
   };
   let bytes = 0;
+  let codeBytes = 0;
+  let appPictureBytes = 0;
   let levels = 0;
   const kits = new Set<string>();
   for (const [requestId, entry] of entries) {
     bytes += entry.bytes;
+    const path = new URL(entry.url).pathname;
+    if (path.startsWith('/assets/') || path === '/favicon.ico') appPictureBytes += entry.bytes;
+    else if (path === '/' || /\.(js|css)$/.test(path)) codeBytes += entry.bytes;
     levels = Math.max(levels, level(entry));
     if (entry.type === 'Script') {
       const body = await cdp
@@ -94,5 +106,13 @@ async function measureOnce(context: BenchContext) {
     }
   }
   await page.context().close();
-  return { bytes, levels, kits: [...kits], requests: entries.length };
+  return {
+    bytes,
+    codeBytes,
+    appPictureBytes,
+    contentBytes: bytes - codeBytes - appPictureBytes,
+    levels,
+    kits: [...kits],
+    requests: entries.length,
+  };
 }
