@@ -3,14 +3,16 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findChromium } from '../scripts/find-chromium';
-import { createStandIn } from '../server/app';
+import { REPO_ROOT, createStandIn } from '../server/app';
 import type { BenchCase, BenchContext, BenchRow } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 
 async function main(): Promise<void> {
-  const standIn = createStandIn();
+  // DIST, as for the stand-in server, measures another build folder.
+  const dist = process.env['DIST'] ? resolve(REPO_ROOT, process.env['DIST']) : undefined;
+  const standIn = createStandIn({ dist });
   const port = await standIn.listen(0);
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({

@@ -133,6 +133,26 @@ describe('market socket client against the stand-in', () => {
     assert.equal((await connections()).length, 1);
   });
 
+  it('forgets a dropped connection without a retry or toast; the next open logs in afresh', async () => {
+    assert.equal(await client.startGowebSocket(), true);
+    assert.equal((await server.call('POST', '/__control/socket/drop')).json.connections, 1);
+    await until(
+      () => client.addWebSocket,
+      (socket) => socket === null,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal((await connections()).length, 1);
+    assert.deepEqual(toasts, []);
+    client.marketTimeData('600000');
+    assert.equal((await frames()).filter((frame) => frame.req === 'Market_TimeData').length, 0);
+
+    assert.equal(await client.startGowebSocket(), true);
+    const all = await connections();
+    assert.equal(all.length, 2);
+    assert.equal(client.loginId, all[1].loginId);
+    assert.notEqual(all[1].loginId, null);
+  });
+
   it('gives up after five refused attempts, and logs in when the server answers the fourth', async () => {
     await server.call('POST', '/__control/socket/refuse', { body: { times: 5 } });
     assert.equal(await client.startGowebSocket(), false);

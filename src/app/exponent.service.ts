@@ -30,10 +30,12 @@ export class ExponentService {
   exTimer: ReturnType<typeof setInterval> | null = null;
 
   async getAppIndex(): Promise<boolean> {
+    const poll = this.exTimer;
     const reply = await this.httpService.get<Array<IndexQuote | null>>('index/all');
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
-      this.closeTimer();
+      // A late failure of a stopped poll or of an earlier first load leaves a newer poll alone.
+      if (this.exTimer === poll) this.closeTimer();
       return false;
     }
     const list = Array.isArray(reply.data) ? reply.data : [];

@@ -55,10 +55,12 @@ export class HsService {
   private chartHasSettings = false;
 
   async getStatistics(): Promise<boolean> {
+    const poll = this.hsTimer;
     const reply = await this.httpService.md2Get<MarketStatistics>('plate/change/statistics');
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
-      this.closeTimer();
+      // A late failure of a stopped poll or of an earlier first load leaves a newer poll alone.
+      if (this.hsTimer === poll) this.closeTimer();
       return false;
     }
     this.statisticsData.set(normaliseStatistics(reply.data));

@@ -273,6 +273,20 @@ describe('market socket client', () => {
     expect(world.overlayCloses()).toBe(1);
   });
 
+  it.each([
+    ['the server closes it', (world: ReturnType<typeof setUp>) => world.last().onclose?.({})],
+    ['the app closes it', (world: ReturnType<typeof setUp>) => world.client.closeWebSocket()],
+  ])('answers a pending open false when %s before the login', async (_case, close) => {
+    const world = setUp();
+    const opened = world.client.startGowebSocket();
+    world.last().open();
+    world.last().receive(INIT);
+    close(world);
+    expect(await opened).toBe(false);
+    expect(world.client.addWebSocket).toBeNull();
+    expect(world.sockets).toHaveLength(1);
+  });
+
   it('closes with a logout carrying the login id; the old socket then changes nothing', async () => {
     const world = setUp();
     world.client.closeWebSocket();

@@ -195,6 +195,25 @@ describe('TabQuotationService', () => {
     await vi.waitFor(() => expect(world.toasts.created).toHaveLength(1));
   });
 
+  it.each([
+    ['1', INDEXES, indexes],
+    ['2', STATISTICS, statistics('3001.00')],
+    ['3', PLATES, plates],
+  ])(
+    'with %s stored, a late failed reply of an earlier first load leaves the new poll running',
+    async (stored, path, data) => {
+      runStore.set('vq_qel_quotationType', stored);
+      emit('tabQuotation');
+      const [earlier] = pending(path);
+      emit('leave');
+      emit('tabQuotation');
+      await answerAll(path, data);
+      await answer(earlier, null, 500);
+      await tick();
+      expect(await answerAll(path, data)).toBe(1);
+    },
+  );
+
   it('stops the plate poll at its first failed read', async () => {
     runStore.set('vq_qel_quotationType', '3');
     emit('tabQuotation');

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { of } from 'rxjs';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
 import { MorePlatePage } from './more-plate.page';
 import { MorePlateService } from './more-plate.service';
@@ -20,6 +20,7 @@ describe('MorePlatePage', () => {
   let world: TestWorld;
   let http: HttpTestingController;
   let service: MorePlateService;
+  let query: BehaviorSubject<ParamMap>;
 
   const reads = (): TestRequest[] =>
     http.match((r) => r.url.includes('/mdc2/app/plate/categories/'));
@@ -33,12 +34,13 @@ describe('MorePlatePage', () => {
     vi.useRealTimers();
     const setup = testProviders('web');
     world = setup.world;
+    query = new BehaviorSubject(convertToParamMap({ plateTitel: title, cid }));
     TestBed.configureTestingModule({
       providers: [
         ...setup.providers,
         {
           provide: ActivatedRoute,
-          useValue: { queryParamMap: of(convertToParamMap({ plateTitel: title, cid })) },
+          useValue: { queryParamMap: query },
         },
       ],
     });
@@ -109,6 +111,18 @@ describe('MorePlatePage', () => {
     expect(reads()).toHaveLength(0);
     fixture.destroy();
     expect(service.plateTimer).toBeNull();
+  });
+
+  it('reads the query values once: handed out again on a return, they start no read or poll', async () => {
+    await open();
+    await answer(reads()[0], [plate('BK1', '1.00')]);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.plate-row') as HTMLElement).click();
+    query.next(convertToParamMap({ plateTitel: encodeURI('别的'), cid: '9' }));
+    await flushPromises();
+    await tick();
+    expect(reads()).toHaveLength(0);
+    expect(fixture.nativeElement.querySelector('.nav-title').textContent).toBe('概念 板块');
   });
 
   it('starts no poll when the page is left before its first reply', async () => {

@@ -72,7 +72,7 @@ describe('PlateInfoService', () => {
     expect(service.goNextPage()).toBeUndefined();
   });
 
-  it('after a failed page asks for the page after it on the next pull-up, with a toast', async () => {
+  it('after a failed page asks for that page again on the next pull-up, with a toast', async () => {
     void service.getCategoriesById('load');
     await answer(next(), page(30, ['a']));
     void service.goNextPage();
@@ -80,8 +80,9 @@ describe('PlateInfoService', () => {
     await vi.waitFor(() => expect(world.toasts.created).toHaveLength(1));
     expect(world.toasts.created[0].options['message']).toBe('板块不存在');
     expect(codes()).toEqual(['a']);
+    expect(service.index()).toBe(1);
     void service.goNextPage();
-    expect(next().request.url).toMatch(/\/3$/);
+    expect(next().request.url).toMatch(/\/2$/);
   });
 
   it('appends rows still waiting behind a first page that a pull-down brought meanwhile', async () => {

@@ -37,11 +37,16 @@ export class PlateInfoService {
   async getCategoriesById(mode: LoadMode): Promise<boolean> {
     if (mode === 'load') this.index.set(1);
     const plate = this.plateKey();
+    const asked = this.index();
     const reply = await this.httpService.get<MemberPage>(
-      `plate/category/${encodeURIComponent(this.plateCid)}/${encodeURIComponent(this.plateCode)}/${this.index()}`,
+      `plate/category/${encodeURIComponent(this.plateCid)}/${encodeURIComponent(this.plateCode)}/${asked}`,
     );
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
+      // The next pull-up asks for the failed page again rather than leaving its rows out.
+      if (mode === 'add' && this.index() === asked && plate === this.plateKey()) {
+        this.index.set(asked - 1);
+      }
       return false;
     }
     // The page was opened for another plate meanwhile: this reply is not its.
