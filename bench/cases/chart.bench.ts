@@ -4,7 +4,7 @@ import { median, type BenchContext, type BenchRow } from '../harness';
 export const name = 'stock chart page: redraw per poll tick, open and leave 20 times';
 
 const STOCK = { code: '600519', name: '贵州茅台' };
-const SAMPLES = 10;
+const SAMPLES = 20;
 const POLL_MS = 3000;
 const TIME_SHARE_MEASURE = 'qel-time-share-redraw';
 const K_LINE_MEASURE = 'qel-k-line-redraw';

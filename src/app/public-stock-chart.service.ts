@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { EChartsCoreOption } from 'echarts/core';
 import { createChart, type EChartsType } from '../components/chartKit/echarts-kit';
 import {
@@ -23,6 +23,12 @@ export const K_LINE_AREA_ID = 'daysChartLine';
 export const TIME_SHARE_MEASURE = 'qel-time-share-redraw';
 export const K_LINE_MEASURE = 'qel-k-line-redraw';
 
+/** Makes a chart on an element; the chart kit's by default. */
+export const CHART_MAKER = new InjectionToken<typeof createChart>('chart maker', {
+  providedIn: 'root',
+  factory: () => createChart,
+});
+
 type ChartKind = 'timeShare' | 'kLine';
 
 interface ChartSlot {
@@ -46,6 +52,7 @@ const MEASURES: Record<ChartKind, string> = {
 /** Draws the time-share and K-line charts of the stock chart page and owns their instances. */
 @Injectable({ providedIn: 'root' })
 export class PublicStockChartService {
+  private readonly createChart = inject(CHART_MAKER);
   realTimerChartLineData: TimeScale = emptyTimeScale();
 
   private readonly slots: Record<ChartKind, ChartSlot> = {
@@ -141,18 +148,20 @@ export class PublicStockChartService {
     }
     const token = {};
     slot.creating = token;
-    createChart(area).then(
+    this.createChart(area).then(
       (created) => {
         if (slot.creating !== token || !area.isConnected) {
           created.dispose();
+          // an area that left the page meanwhile: the next drawing looks for the new one
+          if (slot.creating === token) Object.assign(slot, emptySlot());
           return;
         }
         slot.creating = null;
         slot.chart = created.chart;
         slot.dispose = created.dispose;
         if (kind === 'kLine') {
-          created.chart.on('datazoom', () => {
-            this.kLineWindow = currentWindow(created.chart) ?? this.kLineWindow;
+          created.chart.on('datazoom', (event) => {
+            this.kLineWindow = draggedWindow(event) ?? this.kLineWindow;
           });
         }
         const latest = slot.pending;
@@ -180,9 +189,10 @@ function emptySlot(): ChartSlot {
   return { chart: null, dispose: null, creating: null, pending: null };
 }
 
-function currentWindow(chart: EChartsType): ZoomWindow | null {
-  const zoom = (chart.getOption() as { dataZoom?: Array<{ start?: unknown; end?: unknown }> })
-    .dataZoom?.[0];
+/** The window a drag has moved to, as the chart reports it. */
+export function draggedWindow(event: unknown): ZoomWindow | null {
+  const report = event as { start?: unknown; end?: unknown; batch?: unknown[] } | null;
+  const zoom = (report?.batch?.[0] ?? report) as { start?: unknown; end?: unknown } | null;
   if (typeof zoom?.start !== 'number' || typeof zoom.end !== 'number') return null;
   return { start: zoom.start, end: zoom.end };
 }

@@ -129,6 +129,9 @@ export class PublicStockPageService {
 
   /** Counts chart page visits: a reply that arrives after its visit ended changes nothing. */
   private visit = 0;
+  /** The watchlist writes of this page, one after the other; and how many were asked for. */
+  private watchlistWrites: Promise<void> = Promise.resolve();
+  private watchlistChanges = 0;
 
   private readonly loaders: Record<string, () => Promise<unknown>> = {
     fs: () => this.marketS(),
@@ -145,7 +148,13 @@ export class PublicStockPageService {
   }
 
   setNavData(record: NavData): void {
+    const before = this.shownStock()?.code;
     this.navData = record;
+    // the watchlist state and the stock type belong to the stock they were read for
+    if (this.shownStock()?.code !== before) {
+      this.allowOptional = '';
+      this.showStockTypeByCode = 0;
+    }
     this.runStore.set(NAV_STOCK_KEY, JSON.stringify(record));
     this.selectKline = 'fs';
   }
@@ -268,12 +277,18 @@ export class PublicStockPageService {
     return this.loadKLine('year');
   }
 
+  /**
+   * Reads the watchlist state once the writes asked for so far are done. A check that was under
+   * way when another write was asked for would put back the state before it, so it is dropped.
+   */
   async checkMyStock(): Promise<void> {
     const stock = this.shownStock();
     if (!stock) return;
     const visit = this.visit;
+    const changes = this.watchlistChanges;
+    await this.watchlistWrites;
     const answer = await this.tabOptionalService.checkCodeByLocal(stock.code);
-    if (visit === this.visit) this.allowOptional = answer;
+    if (visit === this.visit && changes === this.watchlistChanges) this.allowOptional = answer;
   }
 
   countIncreaseInValue(): void {
@@ -287,11 +302,11 @@ export class PublicStockPageService {
   }
 
   addOptional(code: string): void {
-    void this.tabOptionalService.addOptional(code);
+    this.queueWatchlistWrite(() => this.tabOptionalService.addOptional(code));
   }
 
   removeOptional(code: string): void {
-    void this.tabOptionalService.removeOptional(code);
+    this.queueWatchlistWrite(() => this.tabOptionalService.removeOptional(code));
   }
 
   closeTimer(): void {
@@ -364,6 +379,12 @@ export class PublicStockPageService {
     }
     this.hasChartData = true;
     this.publicStockChartService.daysChartLine(bar);
+  }
+
+  /** Each write reads the list the one before it wrote: two quick taps never undo each other. */
+  private queueWatchlistWrite(write: () => Promise<void>): void {
+    this.watchlistChanges++;
+    this.watchlistWrites = this.watchlistWrites.then(write).catch(() => undefined);
   }
 
   private loadSelectedChart(): Promise<unknown> {

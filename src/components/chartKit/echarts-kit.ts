@@ -8,7 +8,7 @@ let kit: Promise<Kit> | null = null;
 
 /**
  * The chart kit, loaded on first use and shared by every chart, with only what the screens draw:
- * line, bar and candlestick series, grid, tooltip, mark lines, inside zoom, canvas.
+ * line, bar and candlestick series, grid, tooltip, inside zoom, canvas.
  */
 export function loadEcharts(): Promise<Kit> {
   kit ??= import('./echarts-setup');

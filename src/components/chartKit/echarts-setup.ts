@@ -1,11 +1,5 @@
 import { BarChart, CandlestickChart, LineChart } from 'echarts/charts';
-import {
-  DataZoomInsideComponent,
-  DatasetComponent,
-  GridComponent,
-  MarkLineComponent,
-  TooltipComponent,
-} from 'echarts/components';
+import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
 import { init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -15,9 +9,7 @@ use([
   CandlestickChart,
   GridComponent,
   TooltipComponent,
-  MarkLineComponent,
   DataZoomInsideComponent,
-  DatasetComponent,
   CanvasRenderer,
 ]);
 

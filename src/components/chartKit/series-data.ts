@@ -1,21 +1,38 @@
 /**
- * A chart's data as a table of typed columns, for the kit's `dataset`: the kit copies every plain
- * array of the settings on each redraw but takes typed arrays as they are, and it parses one
- * table once for all the series that read it. The column `index` holds each row's position on
- * the category axis; a value that is empty or no number is a gap.
+ * Series data for the chart kit as one flat typed array, row after row: the row's position on the
+ * category axis, then its values. The kit deep-copies every plain array (and every typed array
+ * nested in an object) of the settings on each redraw, but takes a series' own typed array as it
+ * is. A value that is empty or no number is a gap.
  */
-export function seriesColumns(
+export function indexedRows(
   count: number,
-  columns: Record<string, (row: number) => unknown>,
-): Record<string, Float64Array> {
-  const table: Record<string, Float64Array> = { index: new Float64Array(count) };
-  for (let i = 0; i < count; i++) table['index'][i] = i;
-  for (const [name, value] of Object.entries(columns)) {
-    const column = new Float64Array(count);
-    for (let i = 0; i < count; i++) column[i] = cellValue(value(i));
-    table[name] = column;
+  width: number,
+  value: (row: number, column: number) => unknown,
+): Float64Array {
+  const data = new Float64Array(count * (width + 1));
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    data[at++] = i;
+    for (let k = 0; k < width; k++) data[at++] = cellValue(value(i, k));
   }
-  return table;
+  return data;
+}
+
+/** The dimensions of a row of one value; a series of typed rows has to name them. */
+export const VALUE_ROW = ['index', 'value'] as const;
+
+/** The settings' types name plain arrays only; the kit reads typed series data as well. */
+export function seriesData<T>(rows: Float64Array): T[] {
+  return rows as unknown as T[];
+}
+
+/** The rows of `indexedRows` back as arrays, for readers of the settings. */
+export function rowsOf(data: ArrayLike<number>, width: number): number[][] {
+  const rows: number[][] = [];
+  for (let at = 0; at + width <= data.length; at += width) {
+    rows.push(Array.from({ length: width }, (_, k) => data[at + k]));
+  }
+  return rows;
 }
 
 function cellValue(value: unknown): number {

@@ -2,12 +2,11 @@ import Decimal from 'decimal.js';
 import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type {
   DataZoomComponentOption,
-  DatasetComponentOption,
   GridComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import { seriesColumns } from '../chartKit/series-data';
+import { VALUE_ROW, indexedRows, seriesData } from '../chartKit/series-data';
 
 export type KLineOption = ComposeOption<
   | CandlestickSeriesOption
@@ -16,7 +15,6 @@ export type KLineOption = ComposeOption<
   | GridComponentOption
   | TooltipComponentOption
   | DataZoomComponentOption
-  | DatasetComponentOption
 >;
 
 /** open, close, low, high. */
@@ -230,26 +228,57 @@ export function kLineOption(frame: KLineFrame): { settings: KLineOption; window:
   return { settings: kLineSettings(frame, zoom), window: zoom };
 }
 
+/** Red when the close is above the open or equal to it, green when below. */
+export function volumeColor([open, close]: Candle): string {
+  return close < open ? DOWN_COLOR : UP_COLOR;
+}
+
 /**
- * All series read one table of columns: the kit parses it once for the five series, and typed
- * columns are not copied on every redraw. Empty averages are gaps.
+ * Each series' rows: candles [index, open, close, low, high], averages [index, value] and the
+ * volume [index, value] in the rows of its colour (a gap in the other).
  */
-export function kLineColumns(frame: KLineFrame): Record<string, Float64Array> {
+export function kLineData(frame: KLineFrame): {
+  candles: Float64Array;
+  averages: [Float64Array, Float64Array, Float64Array];
+  risingVolumes: Float64Array;
+  fallingVolumes: Float64Array;
+} {
   const { candles, averages, volumes } = frame;
-  return seriesColumns(candles.length, {
-    open: (i) => candles[i][0],
-    close: (i) => candles[i][1],
-    lowest: (i) => candles[i][2],
-    highest: (i) => candles[i][3],
-    ma5: (i) => averages[0][i],
-    ma10: (i) => averages[1][i],
-    ma20: (i) => averages[2][i],
-    volume: (i) => volumes[i],
-  });
+  const count = candles.length;
+  return {
+    candles: indexedRows(count, 4, (i, k) => candles[i][k]),
+    averages: averages.map((line) => indexedRows(count, 1, (i) => line[i])) as [
+      Float64Array,
+      Float64Array,
+      Float64Array,
+    ],
+    risingVolumes: indexedRows(count, 1, (i) =>
+      volumeColor(candles[i]) === UP_COLOR ? volumes[i] : NaN,
+    ),
+    fallingVolumes: indexedRows(count, 1, (i) =>
+      volumeColor(candles[i]) === DOWN_COLOR ? volumes[i] : NaN,
+    ),
+  };
+}
+
+function volumeBars(color: string, data: Float64Array): BarSeriesOption {
+  return {
+    name: '成交量',
+    type: 'bar',
+    xAxisIndex: 1,
+    yAxisIndex: 1,
+    data: seriesData(data),
+    dimensions: [...VALUE_ROW],
+    silent: true,
+    large: true,
+    largeThreshold: 1,
+    barGap: '-100%',
+    itemStyle: { color },
+  };
 }
 
 function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
-  const barColors = frame.candles.map(([open, close]) => (close < open ? DOWN_COLOR : UP_COLOR));
+  const data = kLineData(frame);
   return {
     animation: false,
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
@@ -261,11 +290,12 @@ function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
         kLineTip(frame, (Array.isArray(params) ? params[0] : params)?.dataIndex ?? 0),
     },
     grid: [
-      { left: 0, right: 0, top: 0, height: '68%' },
-      { left: 0, right: 0, bottom: 20, height: '25%' },
+      { left: 0, right: 0, top: 0, height: '68%', outerBoundsMode: 'none' },
+      { left: 0, right: 0, bottom: 20, height: '25%', outerBoundsMode: 'none' },
     ],
     xAxis: [
-      { type: 'category', gridIndex: 0, data: frame.labels, ...HIDDEN_AXIS_PARTS },
+      // an axis that draws nothing is not shown at all: the kit then builds no view for it
+      { type: 'category', gridIndex: 0, data: frame.labels, show: false },
       {
         type: 'category',
         gridIndex: 1,
@@ -275,19 +305,21 @@ function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
       },
     ],
     yAxis: [
-      { type: 'value', gridIndex: 0, scale: true, ...HIDDEN_AXIS_PARTS },
-      { type: 'value', gridIndex: 1, scale: true, ...HIDDEN_AXIS_PARTS },
+      { type: 'value', gridIndex: 0, scale: true, show: false },
+      { type: 'value', gridIndex: 1, scale: true, show: false },
     ],
     dataZoom: [
       { type: 'inside', xAxisIndex: [0, 1], start: zoom.start, end: zoom.end, zoomLock: true },
     ],
-    dataset: { source: kLineColumns(frame) },
     series: [
       {
         name: '走势',
         type: 'candlestick',
         xAxisIndex: 0,
         yAxisIndex: 0,
+        data: seriesData(data.candles),
+        dimensions: ['index', 'open', 'close', 'lowest', 'highest'],
+        // with a given rule the kit takes the rows as they are instead of copying them
         encode: { x: 'index', y: ['open', 'close', 'lowest', 'highest'] },
         silent: true,
         itemStyle: {
@@ -298,27 +330,22 @@ function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
           borderColorDoji: UP_COLOR,
         },
       },
-      ...AVERAGES.map((average): LineSeriesOption => ({
+      ...AVERAGES.map((average, which): LineSeriesOption => ({
         name: average.name,
         type: 'line',
         xAxisIndex: 0,
         yAxisIndex: 0,
-        encode: { x: 'index', y: `ma${average.period}` },
+        data: seriesData(data.averages[which]),
+        dimensions: [...VALUE_ROW],
         silent: true,
         smooth: true,
         showSymbol: false,
         lineStyle: { width: 1, color: average.color },
         itemStyle: { color: average.color },
       })),
-      {
-        name: '成交量',
-        type: 'bar',
-        xAxisIndex: 1,
-        yAxisIndex: 1,
-        encode: { x: 'index', y: 'volume' },
-        silent: true,
-        itemStyle: { color: (item: { dataIndex: number }) => barColors[item.dataIndex] },
-      },
+      // Rising and falling bars as two series drawn in one pass each: far cheaper than a style per bar.
+      volumeBars(UP_COLOR, data.risingVolumes),
+      volumeBars(DOWN_COLOR, data.fallingVolumes),
     ],
   };
 }

@@ -1,20 +1,11 @@
 import Decimal from 'decimal.js';
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
-import type {
-  DatasetComponentOption,
-  GridComponentOption,
-  MarkLineComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components';
+import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import { seriesColumns } from '../chartKit/series-data';
+import { VALUE_ROW, indexedRows, seriesData } from '../chartKit/series-data';
 
 export type TimeShareOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | GridComponentOption
-  | TooltipComponentOption
-  | MarkLineComponentOption
+  LineSeriesOption | BarSeriesOption | GridComponentOption | TooltipComponentOption
 >;
 
 export const TIME_SHARE_POINTS = 242;
@@ -142,48 +133,51 @@ export function volumeRange(rowVolumes: readonly number[]): AxisRange {
   };
 }
 
-function referenceLines(values: readonly number[]): MarkLineComponentOption {
+/**
+ * The axis parts of one area: no line, labels or ticks; the reference lines are the split lines at
+ * the given tick values.
+ */
+function referenceAxis(values: readonly (number | string)[]) {
   return {
-    silent: true,
-    symbol: ['none', 'none'],
-    label: { show: false },
-    lineStyle: { color: REFERENCE_COLOR, width: 1, type: 'solid' },
-    animation: false,
-    data: [...values.map((yAxis) => ({ yAxis })), ...REFERENCE_TIMES.map((xAxis) => ({ xAxis }))],
+    axisLine: { show: false },
+    axisLabel: { show: false },
+    axisTick: { show: false, customValues: [...values] },
+    splitLine: {
+      show: true,
+      lineStyle: { color: REFERENCE_COLOR, width: 1, type: 'solid' as const },
+    },
   };
 }
 
-/** The price, and each volume in the column of its bar's colour. */
-export function timeShareColumns(points: TimeSharePoints): Record<string, Float64Array> {
+/** [index, price] rows, and [index, volume] rows of the rising and of the falling bars. */
+export function timeShareData(points: TimeSharePoints): {
+  price: Float64Array;
+  rising: Float64Array;
+  falling: Float64Array;
+} {
   const { prices, volumes, barColors } = points;
-  return seriesColumns(prices.length, {
-    price: (i) => prices[i],
-    rising: (i) => (barColors[i] === UP_BAR ? volumes[i] : NaN),
-    falling: (i) => (barColors[i] === DOWN_BAR ? volumes[i] : NaN),
-  });
+  const count = prices.length;
+  return {
+    price: indexedRows(count, 1, (i) => prices[i]),
+    rising: indexedRows(count, 1, (i) => (barColors[i] === UP_BAR ? volumes[i] : NaN)),
+    falling: indexedRows(count, 1, (i) => (barColors[i] === DOWN_BAR ? volumes[i] : NaN)),
+  };
 }
 
-function volumeBars(color: string, lines: number[] | null): BarSeriesOption {
+function volumeBars(color: string, data: Float64Array): BarSeriesOption {
   return {
     type: 'bar',
     xAxisIndex: 1,
     yAxisIndex: 1,
-    encode: { x: 'index', y: color === UP_BAR ? 'rising' : 'falling' },
+    data: seriesData(data),
+    dimensions: [...VALUE_ROW],
     silent: true,
     large: true,
     largeThreshold: 1,
     barGap: '-100%',
     itemStyle: { color },
-    ...(lines ? { markLine: referenceLines(lines) } : {}),
   };
 }
-
-const HIDDEN_AXIS_PARTS = {
-  axisLine: { show: false },
-  axisTick: { show: false },
-  axisLabel: { show: false },
-  splitLine: { show: false },
-} as const;
 
 /** The complete settings of one time-share drawing; null when there is nothing to draw. */
 export function timeShareOption(
@@ -196,7 +190,8 @@ export function timeShareOption(
   if (!points) return null;
   const prices = priceRange(points.prices.slice(1), yesterdayKnot);
   const volumes = volumeRange(points.volumes);
-  const { priceTexts, volumeTexts, barColors } = points;
+  const { priceTexts, volumeTexts } = points;
+  const data = timeShareData(points);
   return {
     animation: false,
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
@@ -210,38 +205,50 @@ export function timeShareOption(
       },
     },
     grid: [
-      { left: 0, right: 0, top: 0, height: '68%' },
-      { left: 0, right: 0, bottom: 0, height: '25%' },
+      // the settings place the areas themselves: no room is measured for axis texts
+      { left: 0, right: 0, top: 0, height: '68%', outerBoundsMode: 'none' },
+      { left: 0, right: 0, bottom: 0, height: '25%', outerBoundsMode: 'none' },
     ],
     xAxis: [0, 1].map((gridIndex) => ({
       type: 'category' as const,
       gridIndex,
       data: labels,
       boundaryGap: false,
-      ...HIDDEN_AXIS_PARTS,
+      ...referenceAxis(REFERENCE_TIMES),
     })),
     yAxis: [
-      { type: 'value', gridIndex: 0, min: prices.min, max: prices.max, ...HIDDEN_AXIS_PARTS },
-      { type: 'value', gridIndex: 1, min: volumes.min, max: volumes.max, ...HIDDEN_AXIS_PARTS },
+      {
+        type: 'value',
+        gridIndex: 0,
+        min: prices.min,
+        max: prices.max,
+        ...referenceAxis(prices.lines),
+      },
+      {
+        type: 'value',
+        gridIndex: 1,
+        min: volumes.min,
+        max: volumes.max,
+        ...referenceAxis(volumes.lines),
+      },
     ],
-    dataset: { source: timeShareColumns(points) },
     series: [
       {
         type: 'line',
         xAxisIndex: 0,
         yAxisIndex: 0,
-        encode: { x: 'index', y: 'price' },
+        data: seriesData(data.price),
+        dimensions: [...VALUE_ROW],
         silent: true,
         smooth: true,
         showSymbol: false,
         lineStyle: { width: 1, color: LINE_COLOR },
         itemStyle: { color: LINE_COLOR },
         areaStyle: { color: AREA_COLOR },
-        markLine: referenceLines(prices.lines),
       },
       // Rising and falling bars as two series drawn in one pass each: far cheaper than a style per bar.
-      volumeBars(UP_BAR, volumes.lines),
-      volumeBars(DOWN_BAR, null),
+      volumeBars(UP_BAR, data.rising),
+      volumeBars(DOWN_BAR, data.falling),
     ],
   };
 }
