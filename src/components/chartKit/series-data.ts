@@ -1,3 +1,5 @@
+import type { BarSeriesOption } from 'echarts/charts';
+
 /**
  * Series data for the chart kit as one flat typed array, row after row: the row's position on the
  * category axis, then its values. The kit deep-copies every plain array (and every typed array
@@ -33,6 +35,23 @@ export function rowsOf(data: ArrayLike<number>, width: number): number[][] {
     rows.push(Array.from({ length: width }, (_, k) => data[at + k]));
   }
   return rows;
+}
+
+/** A volume bar series in the lower grid, one colour, drawn in one pass; the two colours overlap. */
+export function volumeBars(color: string, data: Float64Array, name?: string): BarSeriesOption {
+  return {
+    ...(name === undefined ? {} : { name }),
+    type: 'bar',
+    xAxisIndex: 1,
+    yAxisIndex: 1,
+    data: seriesData(data),
+    dimensions: [...VALUE_ROW],
+    silent: true,
+    large: true,
+    largeThreshold: 1,
+    barGap: '-100%',
+    itemStyle: { color },
+  };
 }
 
 function cellValue(value: unknown): number {

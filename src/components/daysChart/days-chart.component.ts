@@ -11,38 +11,16 @@ import { PublicStockPageService } from '../../app/public-stock-page.service';
     <div class="days-chart">
       <div id="daysChartLine" class="chart-area"></div>
       <div class="window-buttons">
-        <button
-          type="button"
-          class="window-button"
-          aria-label="左移"
-          (click)="daysChartLineClickLeft()"
-        >
-          <img src="assets/public_img/chart_left.png" alt="" />
-        </button>
-        <button
-          type="button"
-          class="window-button"
-          aria-label="放大"
-          (click)="daysChartLineClickBig()"
-        >
-          <img src="assets/public_img/chart_big.png" alt="" />
-        </button>
-        <button
-          type="button"
-          class="window-button"
-          aria-label="缩小"
-          (click)="daysChartLineClickSmall()"
-        >
-          <img src="assets/public_img/chart_small.png" alt="" />
-        </button>
-        <button
-          type="button"
-          class="window-button"
-          aria-label="右移"
-          (click)="daysChartLineClickRight()"
-        >
-          <img src="assets/public_img/chart_right.png" alt="" />
-        </button>
+        @for (button of windowButtons; track button.label) {
+          <button
+            type="button"
+            class="window-button"
+            [attr.aria-label]="button.label"
+            (click)="button.step()"
+          >
+            <img [src]="button.picture" alt="" />
+          </button>
+        }
       </div>
       @if (!publicStockPageService.hasChartData) {
         <div class="chart-spinner"><ion-spinner name="crescent" /></div>
@@ -102,6 +80,30 @@ import { PublicStockPageService } from '../../app/public-stock-page.service';
 export class DaysChartComponent {
   readonly publicStockPageService = inject(PublicStockPageService);
   private readonly publicStockChartService = inject(PublicStockChartService);
+
+  /** Left, zoom in, zoom out, right, in screen order. */
+  readonly windowButtons = [
+    {
+      label: '左移',
+      picture: 'assets/public_img/chart_left.png',
+      step: () => this.daysChartLineClickLeft(),
+    },
+    {
+      label: '放大',
+      picture: 'assets/public_img/chart_big.png',
+      step: () => this.daysChartLineClickBig(),
+    },
+    {
+      label: '缩小',
+      picture: 'assets/public_img/chart_small.png',
+      step: () => this.daysChartLineClickSmall(),
+    },
+    {
+      label: '右移',
+      picture: 'assets/public_img/chart_right.png',
+      step: () => this.daysChartLineClickRight(),
+    },
+  ];
 
   daysChartLineClickLeft(): void {
     this.publicStockChartService.daysChartLineClickLeft();

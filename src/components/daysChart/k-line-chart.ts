@@ -6,7 +6,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import { VALUE_ROW, indexedRows, seriesData } from '../chartKit/series-data';
+import { VALUE_ROW, indexedRows, seriesData, volumeBars } from '../chartKit/series-data';
 
 export type KLineOption = ComposeOption<
   | CandlestickSeriesOption
@@ -261,22 +261,6 @@ export function kLineData(frame: KLineFrame): {
   };
 }
 
-function volumeBars(color: string, data: Float64Array): BarSeriesOption {
-  return {
-    name: '成交量',
-    type: 'bar',
-    xAxisIndex: 1,
-    yAxisIndex: 1,
-    data: seriesData(data),
-    dimensions: [...VALUE_ROW],
-    silent: true,
-    large: true,
-    largeThreshold: 1,
-    barGap: '-100%',
-    itemStyle: { color },
-  };
-}
-
 function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
   const data = kLineData(frame);
   return {
@@ -344,8 +328,8 @@ function kLineSettings(frame: KLineFrame, zoom: ZoomWindow): KLineOption {
         itemStyle: { color: average.color },
       })),
       // Rising and falling bars as two series drawn in one pass each: far cheaper than a style per bar.
-      volumeBars(UP_COLOR, data.risingVolumes),
-      volumeBars(DOWN_COLOR, data.fallingVolumes),
+      volumeBars(UP_COLOR, data.risingVolumes, '成交量'),
+      volumeBars(DOWN_COLOR, data.fallingVolumes, '成交量'),
     ],
   };
 }

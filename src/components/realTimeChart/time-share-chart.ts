@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import { VALUE_ROW, indexedRows, seriesData } from '../chartKit/series-data';
+import { VALUE_ROW, indexedRows, seriesData, volumeBars } from '../chartKit/series-data';
 
 export type TimeShareOption = ComposeOption<
   LineSeriesOption | BarSeriesOption | GridComponentOption | TooltipComponentOption
@@ -161,21 +161,6 @@ export function timeShareData(points: TimeSharePoints): {
     price: indexedRows(count, 1, (i) => prices[i]),
     rising: indexedRows(count, 1, (i) => (barColors[i] === UP_BAR ? volumes[i] : NaN)),
     falling: indexedRows(count, 1, (i) => (barColors[i] === DOWN_BAR ? volumes[i] : NaN)),
-  };
-}
-
-function volumeBars(color: string, data: Float64Array): BarSeriesOption {
-  return {
-    type: 'bar',
-    xAxisIndex: 1,
-    yAxisIndex: 1,
-    data: seriesData(data),
-    dimensions: [...VALUE_ROW],
-    silent: true,
-    large: true,
-    largeThreshold: 1,
-    barGap: '-100%',
-    itemStyle: { color },
   };
 }
 
