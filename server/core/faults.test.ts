@@ -19,14 +19,14 @@ describe('faults', () => {
   afterEach(() => server.call('DELETE', '/__control/fault'));
   after(() => server.close());
 
-  const addFault = async (spec: object): Promise<number> => {
-    const { status, json } = await server.call('POST', '/__control/fault', { body: spec });
+  const addFault = async (rule: object): Promise<number> => {
+    const { status, json } = await server.call('POST', '/__control/fault', { body: rule });
     assert.equal(status, 200, JSON.stringify(json));
     assert.equal(json.ok, true);
     return json.id;
   };
 
-  const envelopeCases: [spec: object, expected: object][] = [
+  const envelopeCases: [rule: object, expected: object][] = [
     [
       { code: 500, message: '系统维护中' },
       { code: 500, message: '系统维护中', data: null },
@@ -37,9 +37,9 @@ describe('faults', () => {
     ],
     [{ code: 401 }, { code: 401, message: '请重新登录', data: null }],
   ];
-  for (const [spec, expected] of envelopeCases) {
-    it(`answers the envelope ${JSON.stringify(spec)} with HTTP 200`, async () => {
-      await addFault({ path: PATH, ...spec });
+  for (const [rule, expected] of envelopeCases) {
+    it(`answers the envelope ${JSON.stringify(rule)} with HTTP 200`, async () => {
+      await addFault({ path: PATH, ...rule });
       const { status, json } = await server.call('GET', PATH);
       assert.equal(status, 200);
       assert.deepEqual(json, expected);
@@ -110,15 +110,15 @@ describe('faults', () => {
     assert.equal((await server.call('DELETE', `/__control/fault/${first}`)).status, 404);
   });
 
-  const invalidSpecs = [
+  const invalidRules = [
     {},
     { path: 'no-slash' },
     { path: PATH, times: 0 },
     { path: PATH, delayMs: -1 },
   ];
-  for (const spec of invalidSpecs) {
-    it(`refuses the fault ${JSON.stringify(spec)}`, async () => {
-      const { status, json } = await server.call('POST', '/__control/fault', { body: spec });
+  for (const rule of invalidRules) {
+    it(`refuses the fault ${JSON.stringify(rule)}`, async () => {
+      const { status, json } = await server.call('POST', '/__control/fault', { body: rule });
       assert.equal(status, 400);
       assert.equal(json.ok, false);
     });

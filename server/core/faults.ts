@@ -1,4 +1,4 @@
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   path: string;
   /** Answer this envelope code (with `message` and `data`) instead of calling the handler. */
@@ -16,7 +16,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   /** Requests still to be hit; null for "until cleared". */
   remaining: number | null;
@@ -33,10 +33,10 @@ export class FaultStore {
     this.nextId = 1;
   }
 
-  /** Validates a spec as received over HTTP and adds it. */
+  /** Validates a rule as received over HTTP and adds it. */
   add(input: unknown): Fault {
-    const spec = parseFaultSpec(input);
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times ?? null };
+    const rule = parseFaultRule(input);
+    const fault: Fault = { ...rule, id: this.nextId++, remaining: rule.times ?? null };
     this.faults.push(fault);
     return fault;
   }
@@ -72,7 +72,7 @@ export class FaultStore {
   }
 }
 
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new FaultSpecError('the fault must be a JSON object');
   const { method, path, message, delayMs, drop, nonJson, httpStatus, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
@@ -88,17 +88,17 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   checkWholeNumber('delayMs', delayMs, 0);
   checkWholeNumber('httpStatus', httpStatus, 100, 599);
   checkWholeNumber('times', times, 1);
-  const spec: FaultSpec = { path };
-  if (method !== undefined) spec.method = method.toUpperCase();
-  if ('code' in input) spec.code = input.code;
-  if (message !== undefined) spec.message = message;
-  if ('data' in input) spec.data = input.data;
-  if (delayMs !== undefined) spec.delayMs = delayMs as number;
-  if (drop === true) spec.drop = true;
-  if (nonJson === true) spec.nonJson = true;
-  if (httpStatus !== undefined) spec.httpStatus = httpStatus as number;
-  if (times !== undefined) spec.times = times as number;
-  return spec;
+  const rule: FaultRule = { path };
+  if (method !== undefined) rule.method = method.toUpperCase();
+  if ('code' in input) rule.code = input.code;
+  if (message !== undefined) rule.message = message;
+  if ('data' in input) rule.data = input.data;
+  if (delayMs !== undefined) rule.delayMs = delayMs as number;
+  if (drop === true) rule.drop = true;
+  if (nonJson === true) rule.nonJson = true;
+  if (httpStatus !== undefined) rule.httpStatus = httpStatus as number;
+  if (times !== undefined) rule.times = times as number;
+  return rule;
 }
 
 function checkWholeNumber(name: string, value: unknown, min: number, max = Infinity): void {
