@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
+import { E2E_PORT as port, E2E_WORKERS as workers } from './e2e/support/ports';
 
-const port = Number(process.env['E2E_PORT'] ?? 8190);
 /** Another build folder lets several checkouts' test runs share a machine. */
 const dist = process.env['E2E_DIST'];
 
@@ -9,12 +9,11 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${port}`,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['./e2e/support/summary-reporter.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -32,11 +31,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  // One stand-in server per worker: see e2e/support/test.ts.
+  webServer: Array.from({ length: workers }, (_, index) => ({
     command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/__control/state`,
-    env: { PORT: String(port), HOST: '127.0.0.1', ...(dist ? { DIST: dist } : {}) },
+    url: `http://127.0.0.1:${port + index}/__control/state`,
+    env: { PORT: String(port + index), HOST: '127.0.0.1', ...(dist ? { DIST: dist } : {}) },
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 });

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/test';
 import { StockUniverse } from '../server/market/stocks';
 import { resetServer, watchErrors } from './support/app';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { RED, TAB_GREY, resetServer, tabButton, watchErrors } from './support/app';
 
 const TABS = [

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from './support/test';
 import { resetServer, tabButton, watchErrors } from './support/app';
 
 const SIGNED = '13800000000';

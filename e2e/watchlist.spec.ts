@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from './support/test';
 import { resetServer, tabButton, watchErrors } from './support/app';
 
 const QUOTES_PATH = '/mdc2/app/stock/self';
