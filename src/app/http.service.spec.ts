@@ -51,6 +51,19 @@ describe('HttpService', () => {
     expect((await reply).state).toBe(1);
   });
 
+  it('sends every request past the browser cache, so a slow poll tick never holds the next one', () => {
+    setUp();
+    void http.get('a');
+    void http.post('b', {});
+    void http.md2Get('c');
+    void http.md2Post('d', []);
+    void http.mdcGet('e');
+    void http.spacePost('f', {});
+    const requests = backend.match(() => true);
+    expect(requests.map((r) => r.request.cache)).toEqual(Array(6).fill('no-store'));
+    requests.forEach((r) => r.flush('{"code":200}'));
+  });
+
   it.each([
     ['md2Get', '/mdc2/app/'],
     ['mdcGet', '/mdc/market/'],

@@ -90,6 +90,9 @@ export class HttpService {
           body: method === 'POST' ? (body ?? null) : undefined,
           headers,
           responseType: 'text',
+          // The browser's HTTP cache neither answers these nor holds one behind an identical one
+          // still waiting, so every poll tick reaches the server when it is sent.
+          cache: 'no-store',
         })
         .subscribe({ next: (text) => resolve(text), error: () => resolve(null) });
     });

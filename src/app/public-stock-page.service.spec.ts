@@ -46,6 +46,7 @@ const ENQUEUE = `${ORIGIN}/mdc/enqueue2data`;
 const QUOTE = `${ORIGIN}/mdc/market/600519`;
 const DAY = `${ORIGIN}/mdc/market/600519/day`;
 const WEEK = `${ORIGIN}/mdc/market/600519/week`;
+const YEAR = `${ORIGIN}/mdc/market/600519/year`;
 const TYPE = `${ORIGIN}/mdc2/app/stock/type/600519`;
 
 const ok = (data: unknown) => JSON.stringify({ code: 200, message: '成功', data });
@@ -248,11 +249,13 @@ describe('chart page service', () => {
         ['2025-12-26', 1, 2, 3, 0.5, 9],
       ];
       service.presentPrice = '10.05';
+      service.selectKline = 5;
       let read = service.getDayLine();
       requests(DAY)[0].flush(ok({ bar }));
       await read;
       expect(service.hasChartData).toBe(true);
       expect(charts.calls).toEqual([['daysChartLine', bar]]);
+      service.selectKline = 6;
       read = service.getWeekLine();
       requests(WEEK)[0].flush(ok({ bar: [] }));
       await read;
@@ -345,6 +348,41 @@ describe('chart page service', () => {
       expect(requests(WEEK)).toHaveLength(1);
       expect(requests(DAY)).toHaveLength(0);
     });
+
+    it.each([
+      ['年K, then 日K', 12, YEAR, 5, DAY],
+      ['日K, then 分时', 5, DAY, 'fs', QUOTE],
+      ['分时, then 周K', 'fs', QUOTE, 6, WEEK],
+    ] as const)(
+      'draws nothing from a late reply of the type before (%s)',
+      async (_case, first, firstUrl, second, secondUrl) => {
+        const bar = [
+          ['date', 'open', 'close', 'high', 'low', 'volume'],
+          ['2025-12-26', 1, 2, 3, 0.5, 9],
+        ];
+        const reply = (url: string) =>
+          url === QUOTE ? ok({ ...timeShare([]), info: quoteInfo({ price: 10 }) }) : ok({ bar });
+        service.selectKline = first;
+        service.sendFsData();
+        const late = requests(firstUrl)[0];
+        service.selectKline = second;
+        service.sendFsData();
+        requests(secondUrl)[0].flush(reply(secondUrl));
+        await tick(0);
+        const shown = {
+          calls: [...charts.calls],
+          hasChartData: service.hasChartData,
+          price: service.presentPrice,
+        };
+        late.flush(reply(firstUrl));
+        await tick(0);
+        expect({
+          calls: charts.calls,
+          hasChartData: service.hasChartData,
+          price: service.presentPrice,
+        }).toEqual(shown);
+      },
+    );
 
     it('leaves no poll and no chart at the end of a visit, and keeps the record for the next', async () => {
       service.startTimerGetStatistics();

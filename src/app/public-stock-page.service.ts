@@ -239,7 +239,7 @@ export class PublicStockPageService {
     const reply: Reply<TimeShareReply> = await this.httpService.mdcGet<TimeShareReply>(
       encodeURIComponent(stock.code),
     );
-    if (visit !== this.visit) return false;
+    if (visit !== this.visit || !this.isSelected('fs')) return false;
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return false;
@@ -258,23 +258,23 @@ export class PublicStockPageService {
   }
 
   getDayLine(): Promise<void> {
-    return this.loadKLine('day');
+    return this.loadKLine(5, 'day');
   }
 
   getWeekLine(): Promise<void> {
-    return this.loadKLine('week');
+    return this.loadKLine(6, 'week');
   }
 
   getMonthLine(): Promise<void> {
-    return this.loadKLine('month');
+    return this.loadKLine(7, 'month');
   }
 
   getQuarterLine(): Promise<void> {
-    return this.loadKLine('quarter');
+    return this.loadKLine(11, 'quarter');
   }
 
   getYearLine(): Promise<void> {
-    return this.loadKLine('year');
+    return this.loadKLine(12, 'year');
   }
 
   /**
@@ -360,14 +360,14 @@ export class PublicStockPageService {
     this.buyingRecord = bookLevels(info, 'buy');
   }
 
-  private async loadKLine(suffix: string): Promise<void> {
+  private async loadKLine(type: ChartType, suffix: string): Promise<void> {
     const stock = this.shownStock();
     if (!stock) return;
     const visit = this.visit;
     const reply = await this.httpService.mdcGet<{ bar?: unknown }>(
       encodeURIComponent(stock.code) + '/' + suffix,
     );
-    if (visit !== this.visit) return;
+    if (visit !== this.visit || !this.isSelected(type)) return;
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
@@ -385,6 +385,11 @@ export class PublicStockPageService {
   private queueWatchlistWrite(write: () => Promise<void>): void {
     this.watchlistChanges++;
     this.watchlistWrites = this.watchlistWrites.then(write).catch(() => undefined);
+  }
+
+  /** A reply for a chart type that is no longer selected is dropped: it would draw under another tab. */
+  private isSelected(type: ChartType): boolean {
+    return String(this.selectKline) === String(type);
   }
 
   private loadSelectedChart(): Promise<unknown> {

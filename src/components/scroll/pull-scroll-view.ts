@@ -64,7 +64,10 @@ export class PullScrollView {
     this.listen(container, 'mousedown', (e) => {
       if ((e as MouseEvent).button === 0) this.start((e as MouseEvent).clientY);
     });
-    this.listen(view, 'mousemove', (e) => this.move((e as MouseEvent).clientY, e));
+    // not passive: a mouse pull holds the page still, as a touch pull does
+    this.listen(view, 'mousemove', (e) => this.move((e as MouseEvent).clientY, e), {
+      passive: false,
+    });
     this.listen(view, 'mouseup', () => this.end());
     this.listen(container, 'scroll', () => this.onScroll());
     // A pull is not a tap: the click that a mouse release would send is swallowed.
