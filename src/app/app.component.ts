@@ -1,10 +1,11 @@
-import { Component, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 import { EventService } from './event.service';
 import { KwoWebSocket } from './kwo-web-socket.service';
+import { NavService } from './nav.service';
 import { HardwareBackButton } from './platform/back-button';
 import { NATIVE_SHELL } from './platform/native-shell';
 import { NativeKeyboard } from './platform/native-keyboard';
@@ -34,7 +35,14 @@ export class AppComponent implements OnInit {
 
   backNumber = 0;
 
+  private readonly outlet = viewChild(IonRouterOutlet);
+
   constructor() {
+    const navService = inject(NavService);
+    afterNextRender(() => {
+      const outlet = this.outlet();
+      if (outlet) navService.useStack(outlet);
+    });
     void this.initializeApp();
     afterNextRender(() => afterFirstScreen(() => this.windowUiService.preloadOverlays()));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {

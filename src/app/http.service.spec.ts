@@ -109,6 +109,29 @@ describe('HttpService', () => {
   });
 
   it.each([
+    ['/forgetthepassword', 0],
+    ['/registrationagreement', 0],
+    ['/register/qel', 0],
+    ['/register/123456', 0],
+    ['/publicstockchart', 1],
+    ['/tabRoot/tabUser', 1],
+  ])(
+    'with %s on top a 401 pushes %i login page(s), and still removes the record',
+    async (path, pushes) => {
+      setUp();
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(path);
+      localStorage.setItem('qel_vq_user', '{"phone":"13800000000","token":"old"}');
+      const close = vi.spyOn(TestBed.inject(WindowUiService), 'closeLoading');
+      const reply = http.mdcGet('600519');
+      backend.expectOne(() => true).flush('{"code":401}');
+      expect((await reply).state).toBe(0);
+      expect(world.navigations.length).toBe(pushes);
+      expect(close).toHaveBeenCalled();
+      expect(localStorage.getItem('qel_vq_user')).toBeNull();
+    },
+  );
+
+  it.each([
     ['an HTTP 401 status', { status: 401, statusText: 'Unauthorized' }],
     ['an HTTP 500 status', { status: 500, statusText: 'Server Error' }],
   ])('treats %s as a transport failure without navigation', async (_name, status) => {

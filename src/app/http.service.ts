@@ -7,7 +7,9 @@ import { serverAddresses, settings } from './settings';
 import { WindowUiService } from './window-ui.service';
 
 export const LOGIN_RECORD_KEY = 'qel_vq_user';
-const LOGIN_PATH = '/login';
+
+/** The sign-in road's pages: login, password reset, registration agreement and registration. */
+const SIGN_IN_ROAD = /^\/(login|forgetthepassword|registrationagreement|register\/[^/]+)$/;
 
 type Method = 'GET' | 'POST';
 
@@ -100,11 +102,19 @@ export class HttpService {
 
   private onUnauthorized(): void {
     this.windowUiService.closeLoading();
-    // A poll that keeps getting 401 must not stack one login page per tick.
-    if (this.navService.currentPath() !== LOGIN_PATH) {
-      void this.navService.forward('login');
-    }
+    // A poll that keeps getting 401 under the sign-in road must not stack a login page over it
+    // each tick: a step back from that page would empty the forms below.
+    if (!this.signInRoadShown()) void this.navService.forward('login');
     this.clearLoginInfo();
+  }
+
+  /** A sign-in page is on top, or is being opened (a 401 a moment ago pushed the login page). */
+  private signInRoadShown(): boolean {
+    const pending = this.navService.pendingPath();
+    return (
+      SIGN_IN_ROAD.test(this.navService.currentPath()) ||
+      (pending !== null && SIGN_IN_ROAD.test(pending))
+    );
   }
 }
 

@@ -1,10 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
 
 export const TAB_HOME = '/tabRoot/tabIndex';
+
+/** How long a history step back may take before `back()` stops waiting for its navigation. */
+const HISTORY_BACK_WAIT_MS = 1000;
 
 /**
  * The four kinds of screen step. A step to an address that matches no route is refused by the
@@ -14,24 +25,44 @@ export const TAB_HOME = '/tabRoot/tabIndex';
 export class NavService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly windowUiService = inject(WindowUiService);
+
+  /** The app's page stack, once the root component has shown it. */
+  private stack: Pick<IonRouterOutlet, 'canGoBack'> | null = null;
+  /** The addresses of the pushes under way, each as often as it was asked for. */
+  private readonly pushes: string[] = [];
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
-    return settle(this.navController.navigateForward(url, extras));
+    if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
+    const path = this.pathFor(url);
+    this.pushes.push(path);
+    return settle(this.navController.navigateForward(url, extras)).finally(() =>
+      this.pushes.splice(this.pushes.indexOf(path), 1),
+    );
   }
 
-  /** Forward in place of the current page: going back skips it. */
+  /** Forward in place of the current page: going back skips it, and so does the browser's history. */
   replace(url: string, extras?: NavigationExtras): Promise<boolean> {
     return settle(this.navController.navigateForward(url, { ...extras, replaceUrl: true }));
   }
 
-  /** One page back; a page opened directly (no page below it) goes back to the home tab. */
+  /**
+   * One page back. In the web build that is a step back in the browser's history, so the browser's
+   * own Back afterwards goes to the page before, never to the page just closed. A page opened
+   * directly (no page below it) goes to the home tab instead, in place of its own history entry.
+   * Resolves once the step has been taken.
+   */
   async back(): Promise<void> {
-    try {
-      if (await this.navController.pop()) return;
-    } catch (error) {
-      console.error(error);
+    if (this.windowUiService.changePlatformText() === 'web' && this.stack) {
+      if (this.stack.canGoBack(1)) return this.historyBack();
+    } else {
+      try {
+        if (await this.navController.pop()) return;
+      } catch (error) {
+        console.error(error);
+      }
     }
-    await settle(this.navController.navigateBack(TAB_HOME));
+    await settle(this.navController.navigateBack(TAB_HOME, { replaceUrl: true }));
   }
 
   root(url: string, extras?: NavigationExtras): Promise<boolean> {
@@ -40,8 +71,59 @@ export class NavService {
 
   /** The current address without its query or fragment. */
   currentPath(): string {
-    return this.router.url.split(/[?#]/)[0];
+    return pathOf(this.router.url);
   }
+
+  /** Where the navigation under way leads (without query or fragment), or null when none runs. */
+  pendingPath(): string | null {
+    const navigation = this.router.currentNavigation();
+    if (!navigation) return null;
+    return pathOf(this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl));
+  }
+
+  /** Whether a push of the page at `url` over the current one is under way (`forward` without replacing). */
+  isPushing(url: string): boolean {
+    return this.pushes.includes(this.pathFor(url));
+  }
+
+  /** The root component hands over its page outlet, whose stack tells whether a page lies below. */
+  useStack(stack: Pick<IonRouterOutlet, 'canGoBack'>): void {
+    this.stack = stack;
+  }
+
+  private historyBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
+      const subscription = this.router.events.subscribe((event) => {
+        if (
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped
+        ) {
+          done();
+        }
+      });
+      this.navController.back();
+    });
+  }
+
+  private pathFor(url: string): string {
+    try {
+      return pathOf(this.router.serializeUrl(this.router.parseUrl(url)));
+    } catch {
+      return pathOf(url);
+    }
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
 }
 
 async function settle(navigation: Promise<boolean>): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../app/nav.service';
+import { onPageLeave } from '../app/page-leave';
 import { UserService } from '../app/user.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import {
@@ -29,6 +30,13 @@ export class RiskDisclosurePage implements OnDestroy {
 
   /** The address this page handed the user on to, once "签名" was tapped. */
   private handedOverTo: string | null = null;
+  /** The signature check has run: when the step away started, or at the latest on destruction. */
+  private checked = false;
+
+  constructor() {
+    // Checked as the step away starts, so the page below already finds nobody logged in.
+    onPageLeave(() => this.checkSignature(), [SIGNATURE_PAD]);
+  }
 
   goRiskdisclosure(): void {
     this.handedOverTo = SIGNATURE_PAD;
@@ -37,6 +45,12 @@ export class RiskDisclosurePage implements OnDestroy {
 
   ngOnDestroy(): void {
     if (this.replacedByHandOver()) return;
+    this.checkSignature();
+  }
+
+  private checkSignature(): void {
+    if (this.checked) return;
+    this.checked = true;
     if (!this.userService.isAutograph) this.userService.loginOut();
   }
 

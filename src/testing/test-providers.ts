@@ -43,6 +43,9 @@ export function testProviders(
     navigateForward: record('forward'),
     navigateBack: record('back'),
     navigateRoot: record('root'),
+    back: () => {
+      world.navigations.push({ kind: 'history-back', url: '' });
+    },
     pop: async () => {
       world.navigations.push({ kind: 'pop', url: '' });
       return world.popResult;

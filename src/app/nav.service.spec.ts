@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
+import { NavService, TAB_HOME } from './nav.service';
+
+describe('NavService', () => {
+  let world: TestWorld;
+  let nav: NavService;
+
+  function setUp(platform: TestPlatform, pageBelow: boolean | null) {
+    const setup = testProviders(platform);
+    world = setup.world;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    nav = TestBed.inject(NavService);
+    if (pageBelow !== null) nav.useStack({ canGoBack: () => pageBelow });
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  const home = { kind: 'back', url: TAB_HOME, extras: { replaceUrl: true } };
+
+  it.each([
+    ['the web build, a page below', 'web', true, [{ kind: 'history-back', url: '' }]],
+    ['the web build, nothing below', 'web', false, [home]],
+    ['a phone, a page below', 'android', true, [{ kind: 'pop', url: '' }]],
+  ] as const)('back() in %s', async (_case, platform, below, steps) => {
+    vi.useFakeTimers();
+    setUp(platform, below);
+    world.popResult = below;
+    const done = nav.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(world.navigations).toEqual(steps);
+  });
+
+  it('back() on a phone with nothing to pop goes home in place of the page', async () => {
+    setUp('ios', null);
+    world.popResult = false;
+    await nav.back();
+    expect(world.navigations).toEqual([{ kind: 'pop', url: '' }, home]);
+  });
+
+  it('knows a push while it is under way, and never a step in place', async () => {
+    setUp('web', true);
+    const push = nav.forward('login');
+    expect([
+      nav.isPushing('/login'),
+      nav.isPushing('login'),
+      nav.isPushing('/register/qel'),
+    ]).toEqual([true, true, false]);
+    await push;
+    expect(nav.isPushing('/login')).toBe(false);
+    const replace = nav.replace('/login');
+    const forwardInPlace = nav.forward('/login', { replaceUrl: true });
+    expect(nav.isPushing('/login')).toBe(false);
+    await Promise.all([replace, forwardInPlace]);
+  });
+});
