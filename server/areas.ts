@@ -8,6 +8,8 @@ import { tabQuotationArea } from './tabQuotation/area';
 import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
 import { strategyArea } from './strategy/area';
+import { tabUserArea } from './tabUser/area';
+import { verificationArea } from './verification/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -23,4 +25,6 @@ export const areas: readonly AreaModule[] = [
   platesArea,
   socketArea,
   strategyArea,
+  tabUserArea,
+  verificationArea,
 ];
