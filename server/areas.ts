@@ -7,6 +7,9 @@ import { publicStockChartArea } from './publicStockChart/chart-area';
 import { tabQuotationArea } from './tabQuotation/area';
 import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
+import { strategyArea } from './strategy/area';
+import { tabUserArea } from './tabUser/area';
+import { verificationArea } from './verification/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -21,4 +24,7 @@ export const areas: readonly AreaModule[] = [
   tabQuotationArea,
   platesArea,
   socketArea,
+  strategyArea,
+  tabUserArea,
+  verificationArea,
 ];

@@ -1,3 +1,5 @@
+import { safeDecode } from '../app/safe-decode';
+
 /** A plate or category title as it travels in the address: URI-encoded, as for a whole address. */
 export function encodePlateTitle(title: string): string {
   return encodeURI(title);
@@ -5,10 +7,5 @@ export function encodePlateTitle(title: string): string {
 
 /** The title to show; a text that is not a valid encoding is shown as it came. */
 export function decodePlateTitle(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return decodeURI(value);
-  } catch {
-    return value;
-  }
+  return safeDecode(value, decodeURI);
 }

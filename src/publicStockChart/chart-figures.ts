@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 
-export const UP_COLOR = '#EA1522';
-export const DOWN_COLOR = '#1A9116';
-export const FLAT_COLOR = '#666666';
+import { DOWN_COLOR, FLAT_COLOR, UP_COLOR, changeColor } from '../app/change-color';
+
+export { DOWN_COLOR, FLAT_COLOR, UP_COLOR } from '../app/change-color';
 export const MISSING_BOOK_TEXT = '--';
 
 const TEN_THOUSAND = 10_000;
@@ -116,11 +116,7 @@ function numberOf(value: unknown): number | null {
 }
 
 /** Grey for the text "0.00" or a number equal to 0, red above 0, green otherwise. */
-export function signColor(value: unknown): string {
-  if (value === '0.00' || value === 0) return FLAT_COLOR;
-  const number = numberOf(value);
-  return number !== null && number > 0 ? UP_COLOR : DOWN_COLOR;
-}
+export const signColor = changeColor;
 
 /** Red when `value` lies above `reference`, green in every other case. */
 export function aboveColor(value: unknown, reference: unknown): string {

@@ -1,12 +1,10 @@
-export const GREY = '#666666';
-export const RED = '#EA1522';
-export const GREEN = '#1A9116';
+import { zeroChangeColor } from '../../app/change-color';
+
+export { DOWN_COLOR as GREEN, FLAT_COLOR as GREY, UP_COLOR as RED } from '../../app/change-color';
 
 /** Zero is grey, a rise red, everything else green (a change that is no number included). */
 export function changeColor(change: string): string {
-  const value = Number(change);
-  if (change.trim() !== '' && value === 0) return GREY;
-  return value > 0 ? RED : GREEN;
+  return zeroChangeColor(change);
 }
 
 /** The two-decimal change with its sign: "+1.23%", "0.00%", "-1.23%". */

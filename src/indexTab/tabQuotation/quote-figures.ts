@@ -1,25 +1,9 @@
 import Decimal from 'decimal.js';
 
-export const FLAT_COLOR = '#666666';
-export const UP_COLOR = '#EA1522';
-export const DOWN_COLOR = '#1A9116';
+export { DOWN_COLOR, FLAT_COLOR, UP_COLOR, changeColor } from '../../app/change-color';
 
 /** Shown in place of a change amount that cannot be computed from the figures received. */
 export const MISSING_FIGURE = '--';
-
-/**
- * Grey for the text "0.00" or a number equal to zero, red for a value above zero, green for
- * everything else (negative values, and texts that do not read as a number).
- */
-export function changeColor(value: unknown): string {
-  if (value === '0.00') return FLAT_COLOR;
-  if (typeof value === 'number') {
-    if (value === 0) return FLAT_COLOR;
-    return value > 0 ? UP_COLOR : DOWN_COLOR;
-  }
-  if (typeof value === 'string' && value.trim() !== '' && Number(value) > 0) return UP_COLOR;
-  return DOWN_COLOR;
-}
 
 /** Index cards: price × (change × 0.01), written with two decimals, halves away from zero. */
 export function indexCardChange(price: unknown, change: unknown): string {

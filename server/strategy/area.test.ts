@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startTestServer, type RunningStandIn } from '../core/test-server';
+import { tabOptionalArea } from '../tabOptional/stock-self';
+import { BUY_FIELDS, strategyArea } from './area';
+
+describe('strategy endpoints', () => {
+  let server: RunningStandIn;
+  let token = '';
+  let emptyToken = '';
+  before(async () => {
+    server = await startTestServer({ areas: [tabOptionalArea, strategyArea] });
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    await server.call('POST', '/__control/reset');
+    const mint = async (phone: string) =>
+      (await server.call('POST', '/__control/optional/token', { body: { phone } })).json.token;
+    token = await mint('13800000000');
+    emptyToken = await mint('13900000000');
+  });
+
+  const api = async (method: string, path: string, body?: unknown, as = token) =>
+    (await server.call(method, '/api/app/' + path, { body, token: as })).json;
+  const control = (path: string, body: unknown) =>
+    server.call('POST', '/__control/strategy/' + path, { body });
+
+  const order = {
+    stockCode: '600000',
+    buyPrice: 10.5,
+    source: 'web',
+    leverage: 5,
+    shareCount: 900,
+    bail: 2000,
+    stopLossPrice: '9.45',
+    stopProfitPrice: '11.55',
+  };
+
+  it('answers 401 without a live token', async () => {
+    for (const path of [
+      'strategy/conf',
+      'strategy/position/sell',
+      'strategy/trade/record/1',
+      'checkTradeFlag',
+    ]) {
+      assert.equal((await api('GET', path, undefined, 'nope')).code, 401, path);
+    }
+  });
+
+  it('offers the limits and leverages, and derives the figures from the path', async () => {
+    const conf = (await api('GET', 'strategy/conf')).data;
+    assert.deepEqual(
+      [conf.defaultBail, conf.minimumMargin, conf.maximumMargin, conf.marginSpan],
+      [2000, 1000, 50000, 500],
+    );
+    assert.deepEqual(
+      conf.leverageMultiples.map((entry: { leverage: number }) => entry.leverage),
+      [3, 5, 8, 10],
+    );
+
+    const cal = (await api('GET', 'strategy/buy/cal/2000/5/10.5')).data;
+    assert.equal(cal.tradeAmount, '10000.00');
+    assert.equal(cal.shareCount, 900);
+    assert.equal(cal.serviceFee, '18.00');
+    assert.equal(cal.totalAmount, '2018.00');
+    assert.equal(cal.utilization, 0.945);
+    for (const bad of ['abc/5/10.5', '-5/5/10.5', '2000/5/0', '2000/5/undefined', '2000/7/10.5']) {
+      const reply = await api('GET', 'strategy/buy/cal/' + bad);
+      assert.equal(reply.code, 500, bad);
+      assert.ok(reply.message.length > 0);
+    }
+  });
+
+  it('opens a strategy and walks its order through 2, 3 and 4', async () => {
+    const ticket = (await api('POST', 'strategy/buy', order)).data;
+    assert.ok(ticket.sid && ticket.rid);
+    const states = [];
+    for (let i = 0; i < 4; i++)
+      states.push((await api('GET', `strategy/buy/${ticket.sid}/status/${ticket.rid}`)).data);
+    assert.deepEqual(
+      states.map((state) => state.dealType),
+      [2, 3, 4, 4],
+    );
+    assert.deepEqual(
+      [
+        states[0].dealCount,
+        states[3].dealCount,
+        states[3].entrustedCount,
+        states[3].entrustedPrice,
+      ],
+      [0, 900, 900, '10.50'],
+    );
+    const positions = (await api('GET', 'strategy/position/sell')).data;
+    assert.equal(positions.length, 4);
+    assert.equal(positions[3].sid, ticket.sid);
+    assert.equal((await api('GET', 'strategy/trade/record/1')).data.total, 26);
+  });
+
+  it('refuses an order with a missing or unreadable field', async () => {
+    for (const field of BUY_FIELDS) {
+      const { [field]: _left, ...partial } = order as Record<string, unknown>;
+      assert.equal((await api('POST', 'strategy/buy', partial)).code, 500, field);
+      assert.equal(
+        (await api('POST', 'strategy/buy', { ...order, [field]: 'x' })).code,
+        500,
+        field,
+      );
+    }
+  });
+
+  it('scripts the next state sequence, a ticket without rid and closed trading', async () => {
+    await control('steps', { kind: 'buy', steps: [2, 9], msg: '资金不足' });
+    const ticket = (await api('POST', 'strategy/buy', order)).data;
+    await api('GET', `strategy/buy/${ticket.sid}/status/${ticket.rid}`);
+    const cancelled = (await api('GET', `strategy/buy/${ticket.sid}/status/${ticket.rid}`)).data;
+    assert.deepEqual([cancelled.dealType, cancelled.msg], [9, '资金不足']);
+
+    await control('broken-ticket', { kind: 'buy', msg: '委托失败' });
+    const broken = (await api('POST', 'strategy/buy', order)).data;
+    assert.equal(broken.rid, undefined);
+    assert.equal(broken.msg, '委托失败');
+
+    await control('trade-flag', { open: false });
+    assert.deepEqual(await api('GET', 'checkTradeFlag'), {
+      code: 500,
+      message: '非交易时间',
+      data: null,
+    });
+    await control('trade-flag', { open: true });
+    assert.equal((await api('GET', 'checkTradeFlag')).code, 200);
+  });
+
+  it('holds three positions for the trader and none for the other account', async () => {
+    const positions = (await api('GET', 'strategy/position/sell')).data;
+    assert.equal(positions.length, 3);
+    const fields = 'sid name code marketValue count current cost floatingProfitOrLoss useableCount';
+    for (const position of positions) {
+      for (const field of [...fields.split(' '), 'floatingProfitOrLossRate']) {
+        assert.ok(position[field] !== undefined && position[field] !== '', field);
+      }
+    }
+    assert.deepEqual((await api('GET', 'strategy/position/sell', undefined, emptyToken)).data, []);
+    assert.deepEqual((await api('GET', 'strategy/trade/record/1', undefined, emptyToken)).data, {
+      rows: [],
+      total: 0,
+    });
+  });
+
+  it('sells a position once; when filled it moves to the closed history with a sell record', async () => {
+    const [first] = (await api('GET', 'strategy/position/sell')).data;
+    const sale = {
+      sid: String(first.sid),
+      stockCode: first.code,
+      source: 'web',
+      sellPrice: first.current,
+    };
+    const ticket = (await api('POST', 'strategy/sell', sale)).data;
+    assert.equal((await api('POST', 'strategy/sell', sale)).code, 500);
+    assert.equal((await api('POST', 'strategy/sell', { ...sale, sid: 424242 })).code, 500);
+    const read = async () =>
+      (await api('GET', `strategy/sell/${ticket.sid}/status/${ticket.rid}`)).data;
+    assert.deepEqual(
+      [(await read()).dealType, (await read()).dealType, (await read()).dealType],
+      [2, 3, 4],
+    );
+    const positions = (await api('GET', 'strategy/position/sell')).data;
+    assert.equal(positions.length, 2);
+    const records = (await api('GET', 'strategy/trade/record/1')).data;
+    assert.equal(records.rows[0].operation, 2);
+    assert.equal((await api('GET', 'strategy/trade/history/1')).data.rows[0].id, first.sid);
+    assert.equal((await api('POST', 'strategy/sell', sale)).code, 500);
+  });
+
+  it('pages 25 records ten at a time, newest first, across three months', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page++)
+      pages.push((await api('GET', `strategy/trade/record/${page}`)).data);
+    assert.deepEqual(
+      pages.map((page) => page.rows.length),
+      [10, 10, 5, 0],
+    );
+    assert.ok(pages.every((page) => page.total === 25));
+    const dates: string[] = pages.flatMap((page) =>
+      page.rows.map((row: { dealDate: string }) => row.dealDate),
+    );
+    assert.equal(new Set(dates.map((date) => date.slice(0, 7))).size, 3);
+    assert.ok(dates.some((date) => /^\d{4}-\d\d-\d\d$/.test(date)));
+    assert.ok(dates.some((date) => /T\d\d:\d\d:\d\d$/.test(date)));
+    assert.deepEqual([...dates].sort().reverse(), dates);
+    assert.equal((await api('GET', 'strategy/trade/record/0')).code, 500);
+  });
+});
