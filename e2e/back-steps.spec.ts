@@ -44,6 +44,14 @@ test.describe('in-app back is a step back in the browser history', () => {
     expect(errors.uncaught).toEqual([]);
   });
 
+  test('a double tap on the arrow steps back once', async ({ page }) => {
+    await openLoginFromMeTab(page);
+    await loginPage(page).locator('qel-app-nav .nav-back').dblclick();
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+    await expect(welcomeBox(page)).toBeVisible();
+  });
+
   test('after a successful login the browser Back shows the tab before, not the login form', async ({
     page,
   }) => {

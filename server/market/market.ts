@@ -32,6 +32,16 @@ export class Market {
     return this.quotes.quote(code);
   }
 
+  /** What the chart page reads of a code: a listed stock's quote, else an index's (either code). */
+  chartQuote(code: string): StockQuote | null {
+    return this.quotes.quote(code) ?? this.indexes.chartQuote(code);
+  }
+
+  /** Whether the chart page has data for the code: a listed stock or an index. */
+  isCharted(code: string): boolean {
+    return this.findStock(code) !== null || this.indexes.hasCode(code);
+  }
+
   indexList(): IndexQuote[] {
     return this.indexes.list();
   }

@@ -137,3 +137,37 @@ describe('K-line reads', () => {
     assert.deepEqual(barDates('year', 2), ['2024-12-31', LAST_BAR_DATE]);
   });
 });
+
+describe('indexes on the chart page', () => {
+  const CODES = [
+    ...['sh000001', 'sz399001', 'sz399006', 'sh000300', 'sh000016', 'sz399005'],
+    ...['999999', '399001', '399006', '000300', '000016', '399005'],
+  ];
+
+  it('serve every code the quotes and the footer hand out: type, time-share day and K-lines', async () => {
+    for (const code of CODES) {
+      const listed = standIn.state.market.findStock(code) !== null;
+      const type = await get(`/mdc2/app/stock/type/${code}`);
+      assert.equal(type.code, 200, code);
+      if (!listed) assert.equal(type.data, 2, `no strategy on the index ${code}`);
+      const day = (await get(`/mdc/market/${code}`)).data;
+      assert.equal(day.timer.length, START_MINUTES + 1, code);
+      assert.equal(day.info.code, code);
+      assert.ok(day.info.price > 0 && day.info.total > 0 && day.info.amount > 0, code);
+      const year = await get(`/mdc/market/${code}/year`);
+      assert.equal(year.code, 200, code);
+      assert.equal(year.data.bar.length, PERIODS.year.bars + 1, code);
+    }
+  });
+
+  it('move the index the overview lists, and keep an empty order book', async () => {
+    const first = (await get('/mdc/market/sh000001')).data;
+    const second = (await get('/mdc/market/999999')).data;
+    assert.equal(second.info.name, '上证指数');
+    assert.equal(second.info.last, first.info.last);
+    assert.ok(second.info.total > first.info.total);
+    assert.equal(second.info.sellPrice1, 0);
+    assert.equal(second.info.buyPrice5Count, 0);
+    assert.equal((await get('/mdc/market/sh999999')).message, '股票不存在');
+  });
+});

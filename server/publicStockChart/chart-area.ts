@@ -4,7 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
-import type { IndexQuote } from '../market/indexes';
+import { domesticIndexCode, type IndexQuote } from '../market/indexes';
 import { toAppQuote } from '../tabOptional/stock-self';
 import { BAR_HEADER, PERIODS, barHistory, type Period } from './k-lines';
 import { TradingDay } from './trading-day';
@@ -13,16 +13,13 @@ const API = '/api/app/';
 const MARKET_DATA = '/mdc2/app/';
 const QUOTE_BASE = '/mdc/market/';
 
-/** The footer's index list names the Shanghai Composite "999999"; the others go by their digits. */
-const DOMESTIC_CODES: Readonly<Record<string, string>> = { sh000001: '999999' };
-
 export function domesticIndex(index: IndexQuote): IndexQuote {
-  return { ...index, code: DOMESTIC_CODES[index.code] ?? index.code.slice(2) };
+  return { ...index, code: domesticIndexCode(index.code) };
 }
 
-/** 1: a strategy may be started on the stock. The STAR board (688) may not. */
-export function defaultStockType(code: string): number {
-  return code.startsWith('688') ? 2 : 1;
+/** 1: a strategy may be started on the stock. The STAR board (688) may not, nor an index. */
+export function defaultStockType(code: string, listed: boolean): number {
+  return listed && !code.startsWith('688') ? 1 : 2;
 }
 
 const UNKNOWN_STOCK = '股票不存在';
@@ -38,7 +35,7 @@ export const publicStockChartArea: AreaModule = {
     });
 
     const dayOf = (code: string): TradingDay | null => {
-      if (!state.market.findStock(code)) return null;
+      if (!state.market.isCharted(code)) return null;
       let day = days.get(code);
       if (!day) {
         day = new TradingDay(state.market, code, state.random(`trading-day:${code}`));
@@ -52,11 +49,11 @@ export const publicStockChartArea: AreaModule = {
     );
 
     router.route('GET', MARKET_DATA, 'stock/type/:code', ({ params }) => {
-      if (!state.market.findStock(params.code)) return fail(UNKNOWN_STOCK);
+      if (!state.market.isCharted(params.code)) return fail(UNKNOWN_STOCK);
       return ok(
         typeOverrides.has(params.code)
           ? typeOverrides.get(params.code)
-          : defaultStockType(params.code),
+          : defaultStockType(params.code, state.market.findStock(params.code) !== null),
       );
     });
 
@@ -68,7 +65,7 @@ export const publicStockChartArea: AreaModule = {
 
     for (const period of Object.keys(PERIODS) as Period[]) {
       router.route('GET', QUOTE_BASE, `:code/${period}`, ({ params }) => {
-        const quote = state.market.quote(params.code);
+        const quote = state.market.chartQuote(params.code);
         if (!quote) return fail(UNKNOWN_STOCK);
         return ok({ bar: [[...BAR_HEADER], ...barHistory(state.seed, period, quote)] });
       });

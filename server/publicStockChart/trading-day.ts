@@ -50,7 +50,7 @@ export class TradingDay {
   advanceTo(minutes: number): void {
     const target = Math.min(DAY_MINUTES, Math.max(0, Math.floor(minutes)));
     while (this.timer.length < target) this.tick();
-    if (!this.latest) this.latest = this.market.quote(this.code);
+    if (!this.latest) this.latest = this.market.chartQuote(this.code);
   }
 
   /** The reply of one read: the day moves on by a minute first. */
@@ -67,7 +67,7 @@ export class TradingDay {
 
   private tick(): void {
     const previousTotal = this.latest?.total ?? null;
-    const quote = this.market.quote(this.code);
+    const quote = this.market.chartQuote(this.code);
     if (!quote) return;
     const lots = previousTotal === null ? 0 : Math.max(0, (quote.total - previousTotal) / LOT);
     this.latest = quote;

@@ -32,6 +32,20 @@ describe('NavService', () => {
     expect(world.navigations).toEqual(steps);
   });
 
+  it('a second back() while the history step is under way, or its page still leaving, is the same step', async () => {
+    vi.useFakeTimers();
+    setUp('web', true);
+    const first = nav.back();
+    const second = nav.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    void nav.back();
+    expect(world.navigations).toEqual([{ kind: 'history-back', url: '' }]);
+    await vi.advanceTimersByTimeAsync(400);
+    void nav.back();
+    expect(world.navigations).toHaveLength(2);
+  });
+
   it('back() on a phone with nothing to pop goes home in place of the page', async () => {
     setUp('ios', null);
     world.popResult = false;

@@ -16,6 +16,8 @@ export const TAB_HOME = '/tabRoot/tabIndex';
 
 /** How long a history step back may take before `back()` stops waiting for its navigation. */
 const HISTORY_BACK_WAIT_MS = 1000;
+/** After the step, while the closed page still slides out, another back belongs to the same tap. */
+const HISTORY_BACK_SETTLE_MS = 400;
 
 /**
  * The four kinds of screen step. A step to an address that matches no route is refused by the
@@ -31,6 +33,8 @@ export class NavService {
   private stack: Pick<IonRouterOutlet, 'canGoBack'> | null = null;
   /** The addresses of the pushes under way, each as often as it was asked for. */
   private readonly pushes: string[] = [];
+  /** The history step back under way: a double tap on a back arrow steps back once. */
+  private historyStep: Promise<void> | null = null;
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
     if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
@@ -54,6 +58,7 @@ export class NavService {
    */
   async back(): Promise<void> {
     if (this.windowUiService.changePlatformText() === 'web' && this.stack) {
+      if (this.historyStep) return this.historyStep;
       if (this.stack.canGoBack(1)) return this.historyBack();
     } else {
       try {
@@ -92,10 +97,13 @@ export class NavService {
   }
 
   private historyBack(): Promise<void> {
-    return new Promise((resolve) => {
+    const step = new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
         subscription.unsubscribe();
+        setTimeout(() => {
+          if (this.historyStep === step) this.historyStep = null;
+        }, HISTORY_BACK_SETTLE_MS);
         resolve();
       };
       const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
@@ -111,6 +119,8 @@ export class NavService {
       });
       this.navController.back();
     });
+    this.historyStep = step;
+    return step;
   }
 
   private pathFor(url: string): string {

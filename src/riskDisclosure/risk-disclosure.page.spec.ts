@@ -84,17 +84,14 @@ describe('RiskDisclosurePage', () => {
         0,
       ],
       ['the step to the pad', new NavigationStart(9, '/electronicsignature', 'imperative'), 0],
-    ])(
-      '%s: the check runs as the step starts, and only once',
-      (_case, event, times) => {
-        user.isAutograph = false;
-        start(event);
-        expect(loginOut).toHaveBeenCalledTimes(times);
-        // the check runs once: its destruction later asks for no second logout
-        fixture.destroy();
-        expect(loginOut).toHaveBeenCalledTimes(1);
-      },
-    );
+    ])('%s: the check runs as the step starts, and only once', (_case, event, times) => {
+      user.isAutograph = false;
+      start(event);
+      expect(loginOut).toHaveBeenCalledTimes(times);
+      // the check runs once: its destruction later asks for no second logout
+      fixture.destroy();
+      expect(loginOut).toHaveBeenCalledTimes(1);
+    });
 
     it('a page pushed over it (a 401) is no leaving', async () => {
       user.isAutograph = false;

@@ -74,16 +74,77 @@ describe('PullScrollView', () => {
     expect(clicks).toHaveLength(1);
   });
 
-  it('reports the end of the content once, until the pull-up is finished', () => {
-    scrollTo(container, geometry, 300);
-    expect(reports.y.at(-1)).toBe(-300);
-    scrollTo(container, geometry, 600);
-    scrollTo(container, geometry, 590);
-    scrollTo(container, geometry, 600);
-    expect(reports.up).toBe(1);
-    view.finishPullUp();
-    scrollTo(container, geometry, 600);
-    expect(reports.up).toBe(2);
+  describe('pull-up: one report per gesture at the end', () => {
+    const wheel = (deltaY: number) =>
+      container.dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true }));
+
+    it('reports reaching the end, never for more scroll events there, again after leaving it', () => {
+      scrollTo(container, geometry, 300);
+      expect(reports.y.at(-1)).toBe(-300);
+      scrollTo(container, geometry, 600);
+      scrollTo(container, geometry, 600);
+      scrollTo(container, geometry, 599.5);
+      expect(reports.up).toBe(1);
+      scrollTo(container, geometry, 590);
+      scrollTo(container, geometry, 600);
+      expect(reports.up).toBe(2);
+    });
+
+    it.each([
+      ['a finger moving up', () => dragTouch(container, 500, 300), 1],
+      ['a finger moving down', () => dragTouch(container, 300, 340), 0],
+      ['a tap', () => dragTouch(container, 300, 302), 0],
+      ['a mouse drag up', () => dragMouse(container, 500, 300), 1],
+    ])('resting at the end, %s reports %i time(s)', (_case, gesture, times) => {
+      scrollTo(container, geometry, 600);
+      expect(reports.up).toBe(1);
+      gesture();
+      expect(reports.up).toBe(1 + times);
+    });
+
+    it('a drag that scrolls the list to its end reports once, however far it goes on', () => {
+      container.dispatchEvent(
+        Object.assign(new Event('touchstart'), { touches: [{ clientY: 700 }] }),
+      );
+      for (const [y, top] of [
+        [600, 100],
+        [300, 600],
+        [200, 600],
+        [100, 600],
+      ]) {
+        container.dispatchEvent(
+          Object.assign(new Event('touchmove', { cancelable: true }), {
+            touches: [{ clientY: y }],
+          }),
+        );
+        scrollTo(container, geometry, top);
+      }
+      container.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
+      expect(reports.up).toBe(1);
+    });
+
+    it('a wheel turn that reaches the end reports once; a turn after a pause again', () => {
+      wheel(100);
+      scrollTo(container, geometry, 600);
+      vi.advanceTimersByTime(100);
+      wheel(100);
+      wheel(100);
+      expect(reports.up).toBe(1);
+      vi.advanceTimersByTime(400);
+      wheel(-100);
+      wheel(100);
+      vi.advanceTimersByTime(100);
+      wheel(100);
+      expect(reports.up).toBe(2);
+    });
+
+    it('after the rows have grown, the next arrival at the new end reports', () => {
+      scrollTo(container, geometry, 600);
+      geometry.scrollHeight = 1800;
+      view.finishPullUp();
+      scrollTo(container, geometry, 1200);
+      expect(reports.up).toBe(2);
+    });
   });
 
   it('reports no end while the container has no size yet', () => {

@@ -20,6 +20,8 @@ export interface PullScrollReports {
 const PULL_RESISTANCE = 0.5;
 const TAP_SLOP_PX = 5;
 const FRAME_MS = 16;
+/** Wheel turns closer together than this belong to one gesture. */
+const WHEEL_GESTURE_GAP_MS = 300;
 
 interface Drag {
   startY: number;
@@ -27,18 +29,26 @@ interface Drag {
   baseOffset: number;
   pulling: boolean;
   moved: boolean;
+  /** This drag has already reported a pull-up. */
+  pulledUp: boolean;
 }
 
 /**
  * The browser's own momentum scrolling on `container`, with a pull-down past the top and a
  * pull-up at the end. The pull-down moves `content` (transform) and holds it at the stop once
- * reported; each pull is reported once until the owner finishes it.
+ * reported, and is reported once until the owner finishes it. A pull-up is reported once per
+ * gesture: when the list reaches its end, and again only after it has left its end, or for a new
+ * drag (or wheel turn) towards the end while it rests there; scroll events at the end never report
+ * twice, so one pull never asks for two pages.
  */
 export class PullScrollView {
   private offset = 0;
   private holding = false;
-  private pullUpOpen = false;
+  /** The list is at its end and that arrival has been reported. */
+  private endReported = false;
   private drag: Drag | null = null;
+  private wheelGestureEnd = 0;
+  private wheelPulledUp = false;
   private suppressClick = false;
   private cancelAnimation: (() => void) | null = null;
   private readonly removers: Array<() => void> = [];
@@ -70,6 +80,7 @@ export class PullScrollView {
     });
     this.listen(view, 'mouseup', () => this.end());
     this.listen(container, 'scroll', () => this.onScroll());
+    this.listen(container, 'wheel', (e) => this.onWheel((e as WheelEvent).deltaY));
     // A pull is not a tap: the click that a mouse release would send is swallowed.
     this.listen(
       container,
@@ -90,8 +101,9 @@ export class PullScrollView {
     if (!this.drag?.pulling) this.animateTo(0);
   }
 
+  /** The rows have changed: a list that is no longer at its end reports its next arrival there. */
   finishPullUp(): void {
-    this.pullUpOpen = false;
+    if (!this.atEnd()) this.endReported = false;
   }
 
   /** Scrolls the content to `y` (px from the top) in `time` ms. */
@@ -114,7 +126,14 @@ export class PullScrollView {
     if (y === undefined) return;
     this.cancelAnimation?.();
     this.cancelAnimation = null;
-    this.drag = { startY: y, lastY: y, baseOffset: this.offset, pulling: false, moved: false };
+    this.drag = {
+      startY: y,
+      lastY: y,
+      baseOffset: this.offset,
+      pulling: false,
+      moved: false,
+      pulledUp: false,
+    };
   }
 
   private move(y: number | undefined, event: Event): void {
@@ -124,6 +143,8 @@ export class PullScrollView {
     const lastY = drag.lastY;
     drag.lastY = y;
     if (!drag.pulling) {
+      // a finger (or mouse) moving up while the list rests at its end pulls it up again
+      if (y < drag.startY - TAP_SLOP_PX && !drag.pulledUp && this.atEnd()) this.reportPullUp();
       const pullingPastTop = this.container.scrollTop <= 0 && y > lastY;
       if (!pullingPastTop) return;
       // the pull counts from where the finger was when the list reached its top
@@ -162,8 +183,27 @@ export class PullScrollView {
 
   private onScroll(): void {
     this.reports.scroll(this.offset - this.container.scrollTop);
-    if (this.pullUpOpen || !this.atEnd()) return;
-    this.pullUpOpen = true;
+    if (!this.atEnd()) {
+      this.endReported = false;
+      return;
+    }
+    if (!this.endReported) this.reportPullUp();
+  }
+
+  private onWheel(deltaY: number): void {
+    const now = Date.now();
+    if (now > this.wheelGestureEnd) this.wheelPulledUp = false;
+    this.wheelGestureEnd = now + WHEEL_GESTURE_GAP_MS;
+    // A wheel turn that scrolls the list to its end reports through the scroll event; one that
+    // starts with the list already resting there reports here.
+    if (deltaY > 0 && !this.wheelPulledUp && this.atEnd()) this.reportPullUp();
+  }
+
+  /** One report per gesture: the drag or wheel turn under way counts as having pulled up. */
+  private reportPullUp(): void {
+    this.endReported = true;
+    if (this.drag) this.drag.pulledUp = true;
+    if (Date.now() <= this.wheelGestureEnd) this.wheelPulledUp = true;
     this.reports.pullingUp();
   }
 

@@ -113,16 +113,18 @@ describe('qel-scroll', () => {
     expect(list().refreshFalge).toBe(false);
   });
 
-  it('asks for the next page at the end, once until the rows change', async () => {
+  it('asks once per pull-up, and again at the next one after an ask that changed no rows', async () => {
     await settle(20);
     scrollTo(container, geometry, 6);
-    scrollTo(container, geometry, 0);
     scrollTo(container, geometry, 6);
     expect(host.events).toEqual(['add:res']);
-    host.rows.set(['a', 'b', 'c']);
-    await settle(500);
+    // the host's request failed: no row changes; the next pull-up asks again
+    await settle(3000);
+    scrollTo(container, geometry, 0);
     scrollTo(container, geometry, 6);
-    expect(host.events).toEqual(['add:res', 'add:res']);
+    dragTouch(container, 400, 200);
+    expect(host.events).toEqual(['add:res', 'add:res', 'add:res']);
+    expect(footer()).toBe('上拉加载');
   });
 
   it('lets the header follow the content', async () => {
