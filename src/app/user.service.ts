@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { HttpService, LOGIN_RECORD_KEY } from './http.service';
 import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
+import { loadOnce } from './lazy-load';
 import { PersistentStore } from './platform/persistent-store';
 import { WindowUiService } from './window-ui.service';
 
@@ -319,11 +320,14 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Lowercase MD5 hex over the UTF-8 bytes; the kit loads with the first sign-in. Null when it cannot load. */
+/** The MD5 kit, loaded with the first sign-in; a failed load is tried again at the next. */
+const md5Kit = loadOnce(() => import('js-md5'));
+
+/** Lowercase MD5 hex over the UTF-8 bytes. Null when the kit cannot load now. */
 async function passwordDigest(password: string): Promise<string | null> {
   try {
     // a CommonJS kit: the bundler may hand it over as the default export only
-    const kit = (await import('js-md5')) as unknown as { md5?: Md5; default?: Md5 };
+    const kit = (await md5Kit()) as unknown as { md5?: Md5; default?: Md5 };
     const md5 = kit.md5 ?? kit.default;
     if (!md5) throw new Error('the MD5 kit did not load');
     return md5(password);
