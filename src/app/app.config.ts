@@ -12,6 +12,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { recoveringRoutes } from './lazy-routes';
 import { provideIonic } from './ionic-providers';
 import { refuseNavigation } from './navigation-refusal';
 
@@ -21,8 +22,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // every lazily loaded page, whatever list it comes from, is loaded again after a failure
     provideRouter(
-      routes,
+      recoveringRoutes(routes),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
     ),

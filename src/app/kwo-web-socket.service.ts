@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EventService } from './event.service';
 import { HttpService } from './http.service';
 import type { KwoSocketClient, SocketLike, SocketRid } from './kwo-socket-client';
+import { loadOnce } from './lazy-load';
 import { settings } from './settings';
 import { WindowUiService } from './window-ui.service';
 
@@ -10,6 +11,8 @@ import { WindowUiService } from './window-ui.service';
  * `startGowebSocket()`: until then no socket can be held, so every request sends nothing and
  * `closeWebSocket()` has nothing to close.
  */
+const socketClientKit = loadOnce(() => import('./kwo-socket-client'));
+
 @Injectable({ providedIn: 'root' })
 export class KwoWebSocket {
   private readonly httpService = inject(HttpService);
@@ -83,7 +86,7 @@ export class KwoWebSocket {
   }
 
   private loadClient(): Promise<KwoSocketClient> {
-    this.clientLoad ??= import('./kwo-socket-client').then(({ KwoSocketClient }) => {
+    this.clientLoad ??= socketClientKit().then(({ KwoSocketClient }) => {
       this.client = new KwoSocketClient({
         socketUrl: () => this.httpService.renurnKwoWebSocketUrl(),
         createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
@@ -96,6 +99,8 @@ export class KwoWebSocket {
       });
       return this.client;
     });
+    // a client whose code failed to load is asked for again at the next use
+    this.clientLoad.catch(() => (this.clientLoad = null));
     return this.clientLoad;
   }
 }

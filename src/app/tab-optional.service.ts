@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { EventService, TabRootValue } from './event.service';
 import { HttpService } from './http.service';
+import { loadOnce } from './lazy-load';
 import { PersistentStore } from './platform/persistent-store';
 import { UserService } from './user.service';
 
@@ -17,6 +18,8 @@ export interface OptionalQuote {
 }
 
 /** The watchlist tab's service; the code list belongs to the device and is read anew each time. */
+const decimalKit = loadOnce(() => import('decimal.js'));
+
 @Injectable({ providedIn: 'root' })
 export class TabOptionalService {
   private readonly store = inject(PersistentStore);
@@ -49,7 +52,7 @@ export class TabOptionalService {
     const reply = await this.httpService.md2Post<unknown[]>('stock/self', codes);
     if (reply.state !== 1) return false;
     const items = Array.isArray(reply.data) ? reply.data : [];
-    const { default: Decimal } = await import('decimal.js');
+    const { default: Decimal } = await decimalKit();
     this.selfData = items.filter(isRecord).map((item) => ({
       ...item,
       code: String(item['code'] ?? ''),

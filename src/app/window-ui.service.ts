@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import { NATIVE_SHELL, PlatformName } from './platform/native-shell';
+import { loadOnce } from './lazy-load';
 import { compressedSize } from './photo-size';
 
 /** The transport-failure text of the HTTP service; it never reaches the screen. */
@@ -31,17 +32,14 @@ export class WindowUiService {
 
   private destroyed = false;
 
-  /** The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app shows. */
-  private readonly controllers = {
-    loading: once(async () =>
-      this.controllerOf((await import('@ionic/angular/loading-controller')).LoadingController),
-    ),
-    toast: once(async () =>
-      this.controllerOf((await import('@ionic/angular/toast-controller')).ToastController),
-    ),
-    alert: once(async () =>
-      this.controllerOf((await import('@ionic/angular/alert-controller')).AlertController),
-    ),
+  /**
+   * The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app
+   * shows. A kit that failed to load is asked for again at its next use.
+   */
+  private readonly kits = {
+    loading: loadOnce(() => import('@ionic/angular/loading-controller')),
+    toast: loadOnce(() => import('@ionic/angular/toast-controller')),
+    alert: loadOnce(() => import('@ionic/angular/alert-controller')),
   };
 
   constructor() {
@@ -55,9 +53,7 @@ export class WindowUiService {
   }
 
   preloadOverlays(): void {
-    void this.controllers.loading();
-    void this.controllers.toast();
-    void this.controllers.alert();
+    for (const kit of Object.values(this.kits)) kit().catch(ignore);
   }
 
   async showLoading(): Promise<boolean> {
@@ -67,13 +63,23 @@ export class WindowUiService {
     }
     const pending: PendingOverlay = { cancelled: false };
     this.pendingLoading = pending;
-    const loadingController = await this.controllers.loading();
-    const overlay = await loadingController.create({
-      message: '加载中',
-      spinner: 'crescent',
-      backdropDismiss: false,
-      mode: 'md',
-    });
+    const overlay = await this.kits
+      .loading()
+      .then(({ LoadingController }) => this.controllerOf(LoadingController))
+      .then((controller) =>
+        controller.create({
+          message: '加载中',
+          spinner: 'crescent',
+          backdropDismiss: false,
+          mode: 'md',
+        }),
+      )
+      .catch(logFailure);
+    if (!overlay) {
+      // no kit for now: the caller goes on without an overlay
+      if (this.pendingLoading === pending) this.pendingLoading = null;
+      return false;
+    }
     if (pending.cancelled) {
       // created but never presented: take it out of the page
       overlay.remove();
@@ -108,14 +114,14 @@ export class WindowUiService {
     const previous = this.toast;
     this.toast = null;
     void previous?.dismiss();
-    const toastController = await this.controllers.toast();
-    const toast = await toastController.create({
-      message: text,
-      duration: 2000,
-      position: 'bottom',
-      mode: 'md',
-    });
-    if (sequence !== this.toastSequence) return;
+    const toast = await this.kits
+      .toast()
+      .then(({ ToastController }) => this.controllerOf(ToastController))
+      .then((controller) =>
+        controller.create({ message: text, duration: 2000, position: 'bottom', mode: 'md' }),
+      )
+      .catch(logFailure);
+    if (!toast || sequence !== this.toastSequence) return;
     this.toast = toast;
     await toast.present();
   }
@@ -124,16 +130,22 @@ export class WindowUiService {
     await this.toast?.dismiss();
   }
 
-  /** An alert with the header "提示". */
-  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alertController = await this.controllers.alert();
-    const alert = await alertController.create({
-      header: '提示',
-      message: options.message,
-      buttons: options.buttons,
-      backdropDismiss: options.backdropDismiss ?? false,
-      mode: 'md',
-    });
+  /** An alert with the header "提示"; null when its kit cannot be had now (the next alert asks again). */
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const alert = await this.kits
+      .alert()
+      .then(({ AlertController }) => this.controllerOf(AlertController))
+      .then((controller) =>
+        controller.create({
+          header: '提示',
+          message: options.message,
+          buttons: options.buttons,
+          backdropDismiss: options.backdropDismiss ?? false,
+          mode: 'md',
+        }),
+      )
+      .catch(logFailure);
+    if (!alert) return null;
     await alert.present();
     return alert;
   }
@@ -182,7 +194,11 @@ export class WindowUiService {
   }
 }
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | null = null;
-  return () => (loaded ??= load());
+function logFailure(error: unknown): null {
+  console.error(error);
+  return null;
+}
+
+function ignore(): void {
+  // a preload that failed is tried again at the kit's first use
 }

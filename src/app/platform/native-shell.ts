@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { loadOnce } from '../lazy-load';
 
 /** "android" and "ios" inside the native shell, "web" in a browser, none on another native platform. */
 export type PlatformName = 'android' | 'ios' | 'web' | undefined;
@@ -86,19 +87,29 @@ export function isNative(platform: PlatformName): boolean {
   return platform !== 'web';
 }
 
+/** The shell's plugins, each loaded on first use; one that failed to load is loaded again. */
+const kits = {
+  preferences: loadOnce(() => import('@capacitor/preferences')),
+  statusBar: loadOnce(() => import('@capacitor/status-bar')),
+  keyboard: loadOnce(() => import('@capacitor/keyboard')),
+  app: loadOnce(() => import('@capacitor/app')),
+  splashScreen: loadOnce(() => import('@capacitor/splash-screen')),
+  filesystem: loadOnce(() => import('@capacitor/filesystem')),
+  fileOpener: loadOnce(() => import('@capacitor-community/file-opener')),
+};
+
 function capacitorShell(): NativeShell {
   const ionicPlatform = inject(Platform);
   return {
     platform: () => platformNameOf(Capacitor.isNativePlatform(), Capacitor.getPlatform()),
     ready: () => ionicPlatform.ready(),
-    preferences: async () => (await import('@capacitor/preferences')).Preferences,
-    statusBar: async () => (await import('@capacitor/status-bar')).StatusBar as NativeStatusBar,
-    keyboard: async () => (await import('@capacitor/keyboard')).Keyboard as NativeKeyboardPlugin,
-    app: async () => (await import('@capacitor/app')).App as unknown as NativeAppPlugin,
-    splashScreen: async () => (await import('@capacitor/splash-screen')).SplashScreen,
-    filesystem: async () =>
-      (await import('@capacitor/filesystem')).Filesystem as unknown as NativeFilesystem,
-    fileOpener: async () => (await import('@capacitor-community/file-opener')).FileOpener,
+    preferences: async () => (await kits.preferences()).Preferences,
+    statusBar: async () => (await kits.statusBar()).StatusBar as NativeStatusBar,
+    keyboard: async () => (await kits.keyboard()).Keyboard as NativeKeyboardPlugin,
+    app: async () => (await kits.app()).App as unknown as NativeAppPlugin,
+    splashScreen: async () => (await kits.splashScreen()).SplashScreen,
+    filesystem: async () => (await kits.filesystem()).Filesystem as unknown as NativeFilesystem,
+    fileOpener: async () => (await kits.fileOpener()).FileOpener,
   };
 }
 

@@ -1,18 +1,18 @@
 import type { EChartsType } from 'echarts/core';
+import { loadOnce } from '../../app/lazy-load';
 
 export type { EChartsType };
 
 type Kit = typeof import('./echarts-setup');
 
-let kit: Promise<Kit> | null = null;
+const kit = loadOnce(() => import('./echarts-setup'));
 
 /**
  * The chart kit, loaded on first use and shared by every chart, with only what the screens draw:
  * line, bar and candlestick series, grid, tooltip, inside zoom, canvas.
  */
 export function loadEcharts(): Promise<Kit> {
-  kit ??= import('./echarts-setup');
-  return kit;
+  return kit();
 }
 
 /** A chart on `element` that follows the element's size; `dispose()` also stops the observer. */

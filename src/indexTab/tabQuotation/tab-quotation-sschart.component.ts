@@ -13,6 +13,7 @@ import { BAR_CHART_ID, HsService, RankingKey, RankingRow } from '../../app/hs.se
 import { NavService } from '../../app/nav.service';
 import { PublicStockPageService } from '../../app/public-stock-page.service';
 import { changeColor } from './quote-figures';
+import { loadOnce } from '../../app/lazy-load';
 
 export const SET_UP_DELAY_MS = 20;
 
@@ -28,6 +29,8 @@ interface CarouselElement extends HTMLElement {
 }
 
 /** The market overview "沪深": index carousel, breadth chart and the three rankings. */
+const carouselKit = loadOnce(() => import('./carousel-kit'));
+
 @Component({
   selector: 'qel-tabQuotation-sschart',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -78,7 +81,7 @@ export class TabQuotationSschartComponent {
     if (this.carouselBuilt) return;
     this.carouselBuilt = true;
     try {
-      const kit = await import('./carousel-kit');
+      const kit = await carouselKit();
       kit.register();
       const element = this.carousel().nativeElement;
       Object.assign(element, {

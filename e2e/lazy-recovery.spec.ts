@@ -1,0 +1,136 @@
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from './support/test';
+import { builtScripts, fileExporting } from './support/chunks';
+import { resetServer, watchErrors } from './support/app';
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+const welcomeLogin = (page: Page) => page.locator('app-tabUser .pulic-notLogin-box .login-button');
+
+/** Drops every request for the build file; answers the fault's id. */
+async function drop(request: APIRequestContext, file: string): Promise<number> {
+  const reply = await request.post('/__control/fault', { data: { path: '/' + file, drop: true } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).id;
+}
+
+/** The build files whose requests failed, by path. */
+function failedFiles(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname.slice(1)));
+  return failed;
+}
+
+async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__control/fault')).ok()).toBe(true);
+}
+
+async function loginRequests(request: APIRequestContext): Promise<number> {
+  const reply = await request.get('/__control/log?path=' + encodeURIComponent('/api/app/login'));
+  return (await reply.json()).length;
+}
+
+async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.locator('app-login .phone-field').fill(phone);
+  await page.locator('app-login .password-field').fill(password);
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('every lazily loaded file needs at its top only files of the first load', async ({
+  request,
+}) => {
+  const { scripts, firstLoad } = await builtScripts(request);
+  const lazy = [...scripts.values()].filter((script) => !firstLoad.has(script.file));
+  expect(lazy.length).toBeGreaterThan(5);
+  const needing = lazy
+    .map((script) => ({
+      file: script.file,
+      needs: script.staticImports.filter((file) => !firstLoad.has(file)),
+    }))
+    .filter((entry) => entry.needs.length > 0);
+  expect(needing).toEqual([]);
+});
+
+test('overlay kits that failed while the app started load at their next use', async ({
+  page,
+  request,
+}) => {
+  const { scripts } = await builtScripts(request);
+  const kits = ['LoadingController', 'ToastController', 'AlertController'].map((name) =>
+    fileExporting(scripts, name),
+  );
+  for (const file of kits) await drop(request, file);
+  const errors = watchErrors(page);
+  const failed = failedFiles(page);
+  await page.goto('/tabRoot/tabUser');
+  await page.waitForTimeout(3000);
+  expect(failed).toEqual(expect.arrayContaining(kits));
+  await clearFaults(request);
+
+  await welcomeLogin(page).click();
+  await fillLogin(page, '1234', '123456');
+  await page.locator('app-login .submit-button').click();
+  await expect(toast(page)).toHaveText('请输入正确手机号');
+
+  // a login that needs a signature: overlay, request, then the prompt
+  await fillLogin(page, '13900000000', '123456');
+  await page.locator('app-login .submit-button').click();
+  await expect(page.locator('ion-alert')).toContainText('请先完善签名信息!');
+  expect(await loginRequests(request)).toBe(1);
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('with its kits unreachable a login still goes out, and the toast shows once they load', async ({
+  page,
+  request,
+}) => {
+  const { scripts } = await builtScripts(request);
+  for (const name of ['LoadingController', 'ToastController']) {
+    await drop(request, fileExporting(scripts, name));
+  }
+  await page.goto('/tabRoot/tabUser');
+  await page.waitForTimeout(2500);
+  await welcomeLogin(page).click();
+  await fillLogin(page, '13800000000', 'wrong-password');
+  await page.locator('app-login .submit-button').click();
+  await expect.poll(() => loginRequests(request)).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await clearFaults(request);
+  await page.locator('app-login .submit-button').click();
+  await expect.poll(() => loginRequests(request)).toBe(2);
+  await expect(toast(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a page and the password kit that failed to load open at the next tap', async ({
+  page,
+  request,
+}) => {
+  const { scripts } = await builtScripts(request);
+  const loginPage = fileExporting(scripts, 'LoginPage');
+  // the MD5 kit: the only file with the digest's first start value
+  const md5 = [...scripts.values()].filter((script) => /1732584193/.test(script.code));
+  expect(md5.length).toBe(1);
+  const pageFault = await drop(request, loginPage);
+  await drop(request, md5[0].file);
+  await page.goto('/tabRoot/tabUser');
+  await welcomeLogin(page).click();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+
+  expect((await request.delete(`/__control/fault/${pageFault}`)).ok()).toBe(true);
+  await welcomeLogin(page).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await fillLogin(page, '13800000000', '123456');
+  await page.locator('app-login .submit-button').click();
+  await page.waitForTimeout(1000);
+  expect(await loginRequests(request)).toBe(0);
+
+  await clearFaults(request);
+  await page.locator('app-login .submit-button').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  expect(await loginRequests(request)).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('qel_vq_user'))).toContain('13800000000');
+});

@@ -1,0 +1,42 @@
+/**
+ * Code that more than one lazily loaded page or kit uses travels with the first load.
+ *
+ * Chromium keeps for the page's life a file that failed to load when another file imports it at
+ * its top, and loading the importer again under a new address does not help (see lazy-load.ts).
+ * So a lazily loaded page or kit may import at its top only files of the first load: whatever the
+ * build would otherwise put in a small file shared by two lazy files is named here, and the start
+ * start script names it, which keeps it there. The end-to-end check of the build
+ * (lazy-recovery) names a lazy file that needs another one; add what the two share here.
+ */
+export * as decimal from 'decimal.js';
+// the framework's backdrop, which the loading and alert overlays share
+export * as backdrop from '@ionic/core/components/ion-backdrop.js';
+// the content helpers that the framework's input and status-tap start-up files share (an internal
+// file of the pinned framework version, without types)
+// @ts-expect-error no declaration file
+export * as contentHelpers from '@ionic/core/components/p-lbvS3btC.js';
+export * as filesystemTypes from '@capacitor/filesystem/dist/esm/definitions.js';
+
+export * as appNav from '../components/appNav/app-nav.component';
+export * as notLogin from '../components/notLogin/not-login.component';
+export * as nullData from '../components/nullData/null-data.component';
+export * as keyboard from '../components/keyboard/keyboard.component';
+export * as echartsKit from '../components/chartKit/echarts-kit';
+export * as seriesData from '../components/chartKit/series-data';
+export * as kLineChart from '../components/daysChart/k-line-chart';
+export * as timeShareChart from '../components/realTimeChart/time-share-chart';
+
+export * as exponentService from './exponent.service';
+export * as onBlur from './on-blur';
+export * as publicStockChartService from './public-stock-chart.service';
+export * as publicStockPageService from './public-stock-page.service';
+export * as tabOptionalService from './tab-optional.service';
+
+export * as signInRoad from '../login/sign-in-road';
+export * as smsCodeFields from '../login/sms-code-fields.component';
+export * as chartFigures from '../publicStockChart/chart-figures';
+export * as quoteFigures from '../indexTab/tabQuotation/quote-figures';
+export * as plateTitle from '../morePlate/plate-title';
+export * as skeletonList from '../morePlate/skeleton-list.component';
+export * as stockResultList from '../searchStock/stock-result-list.component';
+export * as stockSearchPage from '../searchStock/stock-search-page';
