@@ -92,5 +92,78 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   });
   rows.push({ metric: 'live carousels afterwards', value: counts.live, unit: '', goal: '1' });
   rows.push({ metric: 'slides in the box', value: counts.slides, unit: '', goal: '5' });
+  rows.push(...(await signaturePad(context)));
   return rows;
+}
+
+/** Plain script text: the bench runner's compiler would add helpers the page does not have. */
+const STROKE = `(() => {
+  const canvas = document.querySelector('#el-canvas');
+  const edge = canvas.getBoundingClientRect();
+  const fire = (type, x, y) => {
+    const touch = new Touch({ identifier: 1, target: canvas, clientX: edge.left + x, clientY: edge.top + y, pageX: edge.left + x, pageY: edge.top + y });
+    canvas.dispatchEvent(new TouchEvent(type, { cancelable: true, bubbles: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }));
+  };
+  // the clock is coarse: time each stroke of 300 moves whole and take the mean move
+  const times = [];
+  for (let round = 0; round < 5; round++) {
+    fire('touchstart', 60, 150);
+    const started = performance.now();
+    for (let i = 1; i <= 300; i++) {
+      fire('touchmove', 60 + (i / 300) * 160, 150 + i * 1.5 + Math.sin(i / 8) * 40);
+    }
+    times.push((performance.now() - started) / 300);
+    fire('touchend', 220, 600);
+  }
+  return times;
+})()`;
+
+/** One touch move of the pad (segment drawn, point recorded), and the PNG a signature gives at r = 3. */
+async function signaturePad(context: BenchContext): Promise<BenchRow[]> {
+  await context.control('reset', {});
+  const browserContext = await context.browser.newContext({
+    baseURL: context.baseUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await browserContext.newPage();
+  const reply = await page.request.post('/api/app/login', {
+    data: { phone: '13900000000', code: createHash('md5').update('123456').digest('hex') },
+  });
+  const token = (await reply.json()).data.token;
+  await page.addInitScript(
+    (record) => localStorage.setItem('qel_vq_user', record),
+    JSON.stringify({ phone: '13900000000', token }),
+  );
+  await page.goto('/electronicsignature');
+  await page.locator('ion-loading').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 6000 });
+  // a signature of 300 moves: a wave across the pad, timed one dispatch at a time
+  const moves = (await page.evaluate(STROKE)) as number[];
+  await page.locator('app-electronicSignature .confirm-caption').click();
+  await page.locator('ion-toast').waitFor();
+  const stored = (await (
+    await page.request.get('/__control/verification/sign/13900000000')
+  ).json()) as {
+    width: number;
+    height: number;
+    bytes: number;
+  };
+  await browserContext.close();
+  return [
+    {
+      metric: 'pad touch move (median over 5 strokes of 300)',
+      value: Number(median(moves).toFixed(4)),
+      unit: 'ms',
+      goal: '< 0.5 ms',
+    },
+    {
+      metric: 'uploaded signature PNG at r = 3',
+      value: stored.bytes,
+      unit: `B, ${stored.width} × ${stored.height} px`,
+    },
+  ];
 }

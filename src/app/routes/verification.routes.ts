@@ -27,4 +27,11 @@ export const verificationRoutes: Routes = [
         (m) => m.BrokerSubmitInvestorAuthPage,
       ),
   },
+  {
+    path: 'electronicsignature',
+    loadComponent: () =>
+      import('../../electronicSignature/electronic-signature.page').then(
+        (m) => m.ElectronicSignaturePage,
+      ),
+  },
 ];
