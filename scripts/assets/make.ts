@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas } from './canvas';
+import { ACCOUNT_PICTURES } from './account-pictures';
 import { CHART_PICTURES } from './chart-pictures';
 import { HOME_PICTURES } from './home-pictures';
 import type { Picture } from './picture';
@@ -34,6 +35,7 @@ for (const picture of [
   ...SEARCH_PICTURES,
   ...CHART_PICTURES,
   ...HOME_PICTURES,
+  ...ACCOUNT_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

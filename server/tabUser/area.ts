@@ -2,7 +2,9 @@ import type { AreaModule } from '../areas';
 import { requireUser } from '../core/auth';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
+import { CONTROL_BASE } from '../core/control';
 import { ok } from '../core/envelope';
+import { Reply } from '../core/reply';
 import { PICTURE_BASE } from '../indexTab/home';
 import { accountData, originOf, pictureAddress } from '../verification/account-data';
 
@@ -47,6 +49,9 @@ const HOT_NEWS = [
 export const tabUserArea: AreaModule = {
   register(router: Router, state: StandInState): void {
     const data = accountData(state);
+    /** null: the three seeded messages. */
+    let messageCount: number | null = null;
+    state.onReset(() => (messageCount = null));
 
     router.route(
       'GET',
@@ -62,12 +67,35 @@ export const tabUserArea: AreaModule = {
           header: pictureAddress(headers, profile.headerFile),
           authFlag: profile.authFlag,
           ...(verified ? { realName: profile.realName, idCard: profile.idCard } : {}),
-          mags: MESSAGES.map((message) => ({ ...message })),
+          mags: messages(messageCount),
           contentEntries: HOT_NEWS.map(({ picture, ...entry }) =>
             picture ? { ...entry, img: `${origin}${PICTURE_BASE}article-${picture}.svg` } : entry,
           ),
         });
       }),
     );
+    router.route('POST', CONTROL_BASE, 'tabUser/messages', ({ body }) => {
+      const count = (body as { count?: unknown } | null)?.count;
+      if (
+        count !== null &&
+        (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50)
+      ) {
+        return Reply.json(
+          { ok: false, error: 'count: 0 to 50, or null for the seeded three' },
+          400,
+        );
+      }
+      messageCount = count;
+      return { ok: true, count };
+    });
   },
 };
+
+/** Fresh records on every reply, as the server sends them. */
+function messages(count: number | null) {
+  if (count === null) return MESSAGES.map((message) => ({ ...message }));
+  return Array.from({ length: count }, (_, i) => ({
+    ...MESSAGES[i % MESSAGES.length],
+    readState: i === 0 ? 0 : 1,
+  }));
+}

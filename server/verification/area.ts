@@ -149,6 +149,31 @@ export const verificationArea: AreaModule = {
       );
     }
 
+    router.route(
+      'GET',
+      API,
+      'sign',
+      requireUser(({ query, user }) => {
+        const picture = data.pictures.byAddress(query.get('sign'), 'sign');
+        if (!picture || picture.phone !== user.phone) return fail('签名图片无效');
+        state.accounts.update(user.phone, { sign: 0 });
+        return ok(null);
+      }),
+    );
+
+    router.route('GET', CONTROL_BASE, 'verification/sign/:phone', ({ params }) => {
+      const picture = data.pictures.lastOf(params.phone, 'sign');
+      if (!picture) return Reply.json({ ok: false, error: `no signature of ${params.phone}` }, 404);
+      return {
+        ok: true,
+        file: picture.file,
+        width: picture.width,
+        height: picture.height,
+        bytes: picture.bytes.length,
+        base64: picture.bytes.toString('base64'),
+      };
+    });
+
     router.route('POST', CONTROL_BASE, 'verification/flags', ({ body }) => {
       const { phone, authFlag, brokerFlag, investorFlag } = fields(body);
       if (typeof phone !== 'string' || !state.accounts.find(phone)) {

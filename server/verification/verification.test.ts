@@ -266,3 +266,44 @@ describe('real-name verification and the role applications', () => {
     assert.equal((await api('GET', 'getMeData', again)).data.authFlag, 1);
   });
 });
+
+describe('sign', () => {
+  it('records an uploaded signature of the account: the next login answers sign 0', async () => {
+    const token = await login('13900000000');
+    const upload = await api('POST', 'fileUploadBase64', token, {
+      base64: pngOf(60, 90),
+      type: 'sign',
+    });
+    const face = await api('POST', 'fileUploadBase64', token, {
+      base64: pngOf(6, 9),
+      type: 'face',
+    });
+    assert.equal(
+      (await api('GET', 'sign?sign=' + encodeURIComponent(face.data.img), token)).message,
+      '签名图片无效',
+    );
+    assert.equal(
+      (await api('GET', 'sign?sign=' + encodeURIComponent(upload.data.img), token)).code,
+      200,
+    );
+    const relogin = await server.call('POST', '/api/app/login', {
+      body: { phone: '13900000000', code: md5Hex('123456') },
+    });
+    assert.equal(relogin.json.data.sign, 0);
+    const last = (await server.call('GET', '/__control/verification/sign/13900000000')).json;
+    assert.deepEqual([last.width, last.height], [60, 90]);
+  });
+
+  it('refuses a signature of another account and an address with a query of its own', async () => {
+    const other = await login('13800000000');
+    const theirs = (
+      await api('POST', 'fileUploadBase64', other, { base64: pngOf(6, 9), type: 'sign' })
+    ).data.img;
+    const token = await login('13900000000');
+    assert.equal(
+      (await api('GET', 'sign?sign=' + encodeURIComponent(theirs), token)).message,
+      '签名图片无效',
+    );
+    assert.equal((await api('GET', 'sign?sign=' + theirs + '&x=1', token)).message, '签名图片无效');
+  });
+});

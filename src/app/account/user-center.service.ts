@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { EventService } from '../event.service';
+import { Channel, EventService } from '../event.service';
 import { HttpService } from '../http.service';
 import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
@@ -36,7 +36,11 @@ export class UserCenterService {
   }
   set userCenterInfo(value: MeData) {
     this.record.set(value);
+    this.replaced.emit(value);
   }
+
+  /** Emits each time the record is replaced, before the view draws it. */
+  readonly replaced = new Channel<MeData>();
 
   /** True once a record has arrived (or a reload found nobody logged in). */
   get isAjax(): boolean {

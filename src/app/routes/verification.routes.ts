@@ -13,4 +13,25 @@ export const verificationRoutes: Routes = [
         (m) => m.RegistrationAgreementPage,
       ),
   },
+  {
+    path: 'realnameauthentication',
+    loadComponent: () =>
+      import('../../realNameAuthentication/real-name-authentication.page').then(
+        (m) => m.RealNameAuthenticationPage,
+      ),
+  },
+  {
+    path: 'brokersubmitinvestorauth/:type',
+    loadComponent: () =>
+      import('../../brokerSubmitInvestorAuth/broker-submit-investor-auth.page').then(
+        (m) => m.BrokerSubmitInvestorAuthPage,
+      ),
+  },
+  {
+    path: 'electronicsignature',
+    loadComponent: () =>
+      import('../../electronicSignature/electronic-signature.page').then(
+        (m) => m.ElectronicSignaturePage,
+      ),
+  },
 ];

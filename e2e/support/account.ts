@@ -1,0 +1,40 @@
+import { createHash } from 'node:crypto';
+import { APIRequestContext, Page, expect } from './test';
+
+export const VERIFIED = '13800000000';
+export const UNVERIFIED = '13900000000';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** Logs in through the API and leaves the record where the app reads it on start. */
+export async function loginAs(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<string> {
+  const reply = await request.post('/api/app/login', { data: { phone, code: md5('123456') } });
+  const token = (await reply.json()).data.token as string;
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem('qel-e2e-logged')) {
+      localStorage.setItem('qel_vq_user', record);
+      sessionStorage.setItem('qel-e2e-logged', '1');
+    }
+  }, JSON.stringify({ phone, token }));
+  return token;
+}
+
+export async function loggedRequests(request: APIRequestContext, path: string) {
+  const reply = await request.get(`/__control/log?path=${encodeURIComponent('/api/app/' + path)}`);
+  return (await reply.json()) as Array<{
+    body: any;
+    rawBody: string;
+    query: Record<string, string>;
+  }>;
+}
+
+export async function setFlags(request: APIRequestContext, flags: Record<string, unknown>) {
+  const reply = await request.post('/__control/verification/flags', { data: flags });
+  expect(reply.ok()).toBe(true);
+}
+
+export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();

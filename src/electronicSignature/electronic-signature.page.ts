@@ -1,0 +1,113 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { ElectronicSignatureService } from '../app/account/electronic-signature.service';
+import { NavService } from '../app/nav.service';
+import { UserService } from '../app/user.service';
+import { WindowUiService } from '../app/window-ui.service';
+
+export const SET_UP_DELAY_MS = 2000;
+const LOGIN_PATH = '/login';
+
+@Component({
+  selector: 'app-electronicSignature',
+  host: { class: 'qel-electronicSignature' },
+  templateUrl: './electronic-signature.page.html',
+  styleUrl: './electronic-signature.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElectronicSignaturePage implements OnDestroy {
+  private readonly signatureService = inject(ElectronicSignatureService);
+  private readonly windowUiService = inject(WindowUiService);
+  private readonly userService = inject(UserService);
+  private readonly navService = inject(NavService);
+
+  readonly nativeName = this.windowUiService.changePlatformText();
+  canvasTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly canvasBox = viewChild.required<ElementRef<HTMLElement>>('canvasBox');
+  private readonly navStrip = viewChild.required<ElementRef<HTMLElement>>('navStrip');
+  private destroyed = false;
+  private settingUp = false;
+  private confirming = false;
+  private gateChecked = false;
+
+  async ionViewDidEnter(): Promise<void> {
+    this.stopTimer();
+    this.settingUp = true;
+    await this.windowUiService.showLoading();
+    if (this.destroyed) return;
+    this.stopTimer();
+    this.canvasTimer = setTimeout(() => {
+      this.canvasTimer = null;
+      this.settingUp = false;
+      this.signatureService.renderCanvas(
+        this.canvasBox().nativeElement,
+        this.navStrip().nativeElement,
+      );
+      this.windowUiService.closeLoading();
+    }, SET_UP_DELAY_MS);
+  }
+
+  /**
+   * Leaving unsigned logs out here, before the page below runs its enter step; a login page that
+   * a 401 pushed over the pad is no leaving.
+   */
+  ionViewWillLeave(): void {
+    if (this.navService.currentPath() === LOGIN_PATH) return;
+    this.gateCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    const wasSettingUp = this.settingUp;
+    this.stopTimer();
+    if (wasSettingUp) this.windowUiService.closeLoading();
+    this.gateCheck();
+  }
+
+  back(): void {
+    void this.navService.back();
+  }
+
+  clearCanvas(): void {
+    this.signatureService.clearCanvas();
+  }
+
+  async saveAutograph(): Promise<void> {
+    if (this.confirming) return;
+    if (!this.signatureService.hasInk) {
+      void this.windowUiService.showToast('请先签名');
+      return;
+    }
+    this.confirming = true;
+    try {
+      await this.windowUiService.showLoading();
+      const address = await this.signatureService.uploadAutograph();
+      if (address !== '' && (await this.signatureService.sign(address))) {
+        this.userService.isAutograph = true;
+        void this.windowUiService.showToast('操作成功');
+        this.back();
+      }
+      this.windowUiService.closeLoading();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private gateCheck(): void {
+    if (this.gateChecked) return;
+    this.gateChecked = true;
+    if (!this.userService.isAutograph) this.userService.loginOut();
+  }
+
+  private stopTimer(): void {
+    if (this.canvasTimer !== null) clearTimeout(this.canvasTimer);
+    this.canvasTimer = null;
+  }
+}
