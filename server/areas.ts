@@ -9,6 +9,7 @@ import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
 import { tabUserArea } from './tabUser/area';
 import { verificationArea } from './verification/area';
+import { fundsArea } from './funds/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -25,4 +26,5 @@ export const areas: readonly AreaModule[] = [
   socketArea,
   tabUserArea,
   verificationArea,
+  fundsArea,
 ];
