@@ -10,6 +10,7 @@ import { socketArea } from './socket/area';
 import { strategyArea } from './strategy/area';
 import { tabUserArea } from './tabUser/area';
 import { verificationArea } from './verification/area';
+import { fundsArea } from './funds/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -27,4 +28,5 @@ export const areas: readonly AreaModule[] = [
   strategyArea,
   tabUserArea,
   verificationArea,
+  fundsArea,
 ];

@@ -186,32 +186,4 @@ export const ACCOUNT_PICTURES: Picture[] = [
       );
     },
   },
-  {
-    file: 'src/assets/balanceAccount_img/add_img.png',
-    width: 90,
-    height: 90,
-    draw: (c) => {
-      c.fill(ring(15, 15, 13, 1.5), '#BBBBBB');
-      c.fill(
-        line(
-          [
-            [15, 8.5],
-            [15, 21.5],
-          ],
-          1.8,
-        ),
-        '#BBBBBB',
-      );
-      c.fill(
-        line(
-          [
-            [8.5, 15],
-            [21.5, 15],
-          ],
-          1.8,
-        ),
-        '#BBBBBB',
-      );
-    },
-  },
 ];

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { Canvas } from './canvas';
 import { ACCOUNT_PICTURES } from './account-pictures';
 import { CHART_PICTURES } from './chart-pictures';
+import { FUNDS_PICTURES } from './funds-pictures';
 import { HOME_PICTURES } from './home-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
@@ -36,6 +37,7 @@ for (const picture of [
   ...CHART_PICTURES,
   ...HOME_PICTURES,
   ...ACCOUNT_PICTURES,
+  ...FUNDS_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);
