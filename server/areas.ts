@@ -7,6 +7,9 @@ import { publicStockChartArea } from './publicStockChart/chart-area';
 import { tabQuotationArea } from './tabQuotation/area';
 import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
+import { invitationCodeArea } from './invitationCode/area';
+import { investorDetailsArea } from './investorDetails/area';
+import { myCustomerArea } from './myCustomer/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -21,4 +24,7 @@ export const areas: readonly AreaModule[] = [
   tabQuotationArea,
   platesArea,
   socketArea,
+  invitationCodeArea,
+  investorDetailsArea,
+  myCustomerArea,
 ];
