@@ -7,6 +7,9 @@ import { publicStockChartArea } from './publicStockChart/chart-area';
 import { tabQuotationArea } from './tabQuotation/area';
 import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
+import { tabUserArea } from './tabUser/area';
+import { verificationArea } from './verification/area';
+import { fundsArea } from './funds/area';
 import { invitationCodeArea } from './invitationCode/area';
 import { investorDetailsArea } from './investorDetails/area';
 import { myCustomerArea } from './myCustomer/area';
@@ -24,6 +27,9 @@ export const areas: readonly AreaModule[] = [
   tabQuotationArea,
   platesArea,
   socketArea,
+  tabUserArea,
+  verificationArea,
+  fundsArea,
   invitationCodeArea,
   investorDetailsArea,
   myCustomerArea,

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas } from './canvas';
 import { CHART_PICTURES } from './chart-pictures';
+import { FUNDS_PICTURES } from './funds-pictures';
 import { HOME_PICTURES } from './home-pictures';
 import { NETWORK_PICTURES } from './network-pictures';
 import type { Picture } from './picture';
@@ -35,6 +36,7 @@ for (const picture of [
   ...SEARCH_PICTURES,
   ...CHART_PICTURES,
   ...HOME_PICTURES,
+  ...FUNDS_PICTURES,
   ...NETWORK_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);

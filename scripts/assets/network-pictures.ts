@@ -1,6 +1,5 @@
-import type { Canvas } from './canvas';
 import type { Picture } from './picture';
-import { circle, polygon, polyline, ring, roundRect, roundRectOutline } from './shapes';
+import { circle, polyline, ring, roundRect, roundRectOutline } from './shapes';
 
 const RED = '#E8413C';
 const LIGHT_RED = '#F0625C';
@@ -106,63 +105,4 @@ function rateBox(file: string, color: string, light: string): Picture {
   };
 }
 
-/** The bank logos, one per bank name the bank-card page knows, each a disc in the bank's colour. */
-const BANKS: readonly [string, string][] = [
-  ['上海银行', '#1D4E9E'],
-  ['中信银行', '#D7000F'],
-  ['中国农业银行', '#009B7D'],
-  ['中国工商银行', '#C7000B'],
-  ['中国建设银行', '#0A4DA2'],
-  ['中国邮政储蓄银行', '#007A3D'],
-  ['中国银行', '#A71E32'],
-  ['交通银行', '#1C3E8C'],
-  ['光大银行', '#6E2C91'],
-  ['兴业银行', '#004A9B'],
-  ['其他银行', '#8C8C8C'],
-  ['农业银行', '#009B7D'],
-  ['北京银行', '#D6001C'],
-  ['华夏银行', '#D7141A'],
-  ['工商银行', '#C7000B'],
-  ['平安银行', '#F05A23'],
-  ['广发银行', '#C8102E'],
-  ['建设银行', '#0A4DA2'],
-  ['招商银行', '#C8161D'],
-  ['民生银行', '#00A0E9'],
-  ['浦发银行', '#0E3C8C'],
-];
-
-const GLYPHS: readonly ((canvas: Canvas) => void)[] = [
-  (canvas) => canvas.fill(ring(15, 15, 7, 2.4), WHITE),
-  (canvas) =>
-    canvas.fill(
-      polygon([
-        [15, 6],
-        [24, 15],
-        [15, 24],
-        [6, 15],
-      ]),
-      WHITE,
-    ),
-  (canvas) => {
-    canvas.fill(roundRect(8, 9, 14, 3, 1), WHITE);
-    canvas.fill(roundRect(8, 18, 14, 3, 1), WHITE);
-    canvas.fill(roundRect(13.5, 9, 3, 12, 1), WHITE);
-  },
-];
-
-const bankLogos: Picture[] = BANKS.map(([name, color], i) => ({
-  file: `src/assets/bank_img/${name}.png`,
-  width: 90,
-  height: 90,
-  draw: (canvas) => {
-    canvas.fill(circle(15, 15, 14.6), color);
-    GLYPHS[i % GLYPHS.length](canvas);
-  },
-}));
-
-export const NETWORK_PICTURES: Picture[] = [
-  posterTemplate,
-  codeCard,
-  ...investorPictures,
-  ...bankLogos,
-];
+export const NETWORK_PICTURES: Picture[] = [posterTemplate, codeCard, ...investorPictures];

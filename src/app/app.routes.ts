@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
+import { fundsRoutes } from './routes/funds.routes';
 import { networkRoutes } from './routes/network.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
@@ -18,5 +19,6 @@ export const routes: Routes = [
   ...searchRoutes,
   ...platesRoutes,
   ...verificationRoutes,
+  ...fundsRoutes,
   ...networkRoutes,
 ];

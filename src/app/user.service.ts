@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Channel } from './event.service';
 import { HttpService, LOGIN_RECORD_KEY } from './http.service';
 import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
+import { passwordDigest } from './md5';
 import { PersistentStore } from './platform/persistent-store';
 import { WindowUiService } from './window-ui.service';
 
@@ -75,6 +77,12 @@ export class UserService {
   private readonly autograph = signal(false);
   private readonly codeNumber = signal(CODE_IDLE);
 
+  /**
+   * Emits, synchronously, whenever the logged-in user changes: a logout, a login after nobody,
+   * a login as someone else. Services that hold one user's records put them back here.
+   */
+  readonly loginChange = new Channel<LoginRecord | null>();
+
   readonly loadingData: LoginForm = signalForm(['phone', 'code', 'type']);
   readonly registerData: RegisterForm = signalForm(['phone', 'pwd', 'code', 'invitationCode']);
   readonly forgetThePasswordData: ResetForm = signalForm(['phone', 'pwd', 'code']);
@@ -90,7 +98,9 @@ export class UserService {
     return this.record();
   }
   set userInfo(value: LoginRecord | null) {
+    const before = this.record();
     this.record.set(value);
+    if ((before?.phone ?? null) !== (value?.phone ?? null)) this.loginChange.emit(value);
   }
 
   /** Whether the logged-in user's signature is on file. */
@@ -312,23 +322,7 @@ export class UserService {
   }
 }
 
-type Md5 = (text: string) => string;
-
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** Lowercase MD5 hex over the UTF-8 bytes; the kit loads with the first sign-in. Null when it cannot load. */
-async function passwordDigest(password: string): Promise<string | null> {
-  try {
-    // a CommonJS kit: the bundler may hand it over as the default export only
-    const kit = (await import('js-md5')) as unknown as { md5?: Md5; default?: Md5 };
-    const md5 = kit.md5 ?? kit.default;
-    if (!md5) throw new Error('the MD5 kit did not load');
-    return md5(password);
-  } catch (error) {
-    console.error(error);
-    return null;
-  }
 }

@@ -142,23 +142,32 @@ export class WindowUiService {
     return this.shell.platform();
   }
 
-  /** Shrinks a photo so its longest side is at most 800 px; always answers a PNG data URL. */
-  photoCompress(dataUrl: string): Promise<string> {
+  /**
+   * Shrinks a photo so its longest side is at most 800 px and answers it as a PNG data URL;
+   * null when the data does not decode as a picture (or no canvas can draw it).
+   */
+  photoCompress(dataUrl: string): Promise<string | null> {
     return new Promise((resolve) => {
+      if (typeof dataUrl !== 'string' || dataUrl === '') return resolve(null);
       const image = new Image();
       image.onload = () => {
-        const size = compressedSize(image.naturalWidth, image.naturalHeight);
-        const canvas = document.createElement('canvas');
-        canvas.width = size.width;
-        canvas.height = size.height;
-        const context = canvas.getContext('2d');
-        if (!context) return resolve(dataUrl);
-        context.clearRect(0, 0, size.width, size.height);
-        context.drawImage(image, 0, 0, size.width, size.height);
-        resolve(canvas.toDataURL('image/png', 0.92));
+        try {
+          const size = compressedSize(image.naturalWidth, image.naturalHeight);
+          if (size.width <= 0 || size.height <= 0) return resolve(null);
+          const canvas = document.createElement('canvas');
+          canvas.width = size.width;
+          canvas.height = size.height;
+          const context = canvas.getContext('2d');
+          if (!context) return resolve(null);
+          context.clearRect(0, 0, size.width, size.height);
+          context.drawImage(image, 0, 0, size.width, size.height);
+          resolve(canvas.toDataURL('image/png', 0.92));
+        } catch (error) {
+          console.error(error);
+          resolve(null);
+        }
       };
-      // Not an image: the callers have no failure branch, so they get their data back unchanged.
-      image.onerror = () => resolve(dataUrl);
+      image.onerror = () => resolve(null);
       image.src = dataUrl;
     });
   }

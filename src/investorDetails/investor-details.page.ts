@@ -10,13 +10,14 @@ import { ActivatedRoute } from '@angular/router';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { amountText, passesAmountRule } from '../app/amount-rule';
+import { segment } from '../app/funds/funds-query';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import { START_VIEW, bankLogoUrl, investorView, segment } from './investor-info';
+import { START_VIEW, bankLogoUrl, investorView } from './investor-info';
 
 /** "r": a manual request that awaits review; "t": the payment channel pages. */
 export type MoneyWay = 'r' | 't';

@@ -1,4 +1,4 @@
-import { shownText } from '../app/shown-text';
+import { recordOf, textOf } from '../app/fields';
 
 /** The investment account as the page shows it: every value as received, nothing formatted. */
 export interface InvestorView {
@@ -34,30 +34,25 @@ export const START_VIEW: InvestorView = {
 };
 
 export function investorView(data: unknown): InvestorView {
-  const info = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const info = recordOf(data);
   const balance = info['balance'];
   return {
     balance: typeof balance === 'number' || typeof balance === 'string' ? balance : '',
-    expectProfit: shownText(info['expectProfit']),
-    expectProfitRate: shownText(info['expectProfitRate']),
-    profit: shownText(info['profit']),
-    profitRate: shownText(info['profitRate']),
-    brokerName: shownText(info['brokerName']),
-    brokerNameFace: shownText(info['basePath']) + shownText(info['headPath']),
-    startTime: shownText(info['startTime']),
-    days: shownText(info['days']),
-    bankCodeName: shownText(info['bankName']),
-    bankCode: shownText(info['bankCode']),
-    bankAddTime: shownText(info['bankAddTime']),
+    expectProfit: textOf(info['expectProfit']),
+    expectProfitRate: textOf(info['expectProfitRate']),
+    profit: textOf(info['profit']),
+    profitRate: textOf(info['profitRate']),
+    brokerName: textOf(info['brokerName']),
+    brokerNameFace: textOf(info['basePath']) + textOf(info['headPath']),
+    startTime: textOf(info['startTime']),
+    days: textOf(info['days']),
+    bankCodeName: textOf(info['bankName']),
+    bankCode: textOf(info['bankCode']),
+    bankAddTime: textOf(info['bankAddTime']),
   };
 }
 
 /** The bank's logo; the name is one path segment, so "/" or ".." in it stay inside the logo folder. */
 export function bankLogoUrl(bankName: string): string {
   return 'assets/bank_img/' + encodeURIComponent(bankName) + '.png';
-}
-
-/** A route value as one path segment. */
-export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }

@@ -12,7 +12,7 @@ import { HttpService } from '../app/http.service';
 import { pageLife } from '../app/page-life';
 import { isNative } from '../app/platform/native-shell';
 import { PhotoAlbum } from '../app/platform/photo-album';
-import { shownText } from '../app/shown-text';
+import { textOf } from '../app/fields';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -95,7 +95,7 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
   async getInvitationCode(): Promise<string> {
     const reply = await this.httpService.get<Partial<InvitationInfo>>('getInvitationCode');
     if (!this.life.settle(reply, false)) return '';
-    this.invitCode.set(shownText(reply.data?.code));
+    this.invitCode.set(textOf(reply.data?.code));
     const url = reply.data?.url;
     return typeof url === 'string' ? url : '';
   }

@@ -1,4 +1,4 @@
-import { shownText } from '../app/shown-text';
+import { textOf } from '../app/fields';
 
 export interface Customer {
   headPath: string;
@@ -27,5 +27,5 @@ function customersOf(list: unknown): Customer[] {
     .filter(
       (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
     )
-    .map((entry) => ({ headPath: shownText(entry['headPath']), name: shownText(entry['name']) }));
+    .map((entry) => ({ headPath: textOf(entry['headPath']), name: textOf(entry['name']) }));
 }

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { signInArea } from '../app/sign-in';
+import { md5Hex } from '../core/accounts';
+import { type RunningStandIn, startTestServer } from '../core/test-server';
+import { verificationArea } from '../verification/area';
+import { fundsArea } from './area';
+
+let server: RunningStandIn;
+
+before(async () => {
+  server = await startTestServer({
+    areas: [signInArea, verificationArea, fundsArea],
+    stockCount: 50,
+  });
+});
+after(() => server.close());
+beforeEach(() => server.state.reset());
+
+const login = async (phone: string) =>
+  (await server.call('POST', '/api/app/login', { body: { phone, code: md5Hex('123456') } })).json
+    .data.token as string;
+const api = async (method: string, path: string, token: string, body?: unknown) =>
+  (await server.call(method, '/api/app/' + path, { token, body })).json;
+
+const png = () => {
+  const bytes = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write('IHDR', 12, 'latin1');
+  bytes.writeUInt32BE(4, 16);
+  bytes.writeUInt32BE(3, 20);
+  return 'data:image/png;base64,' + bytes.toString('base64');
+};
+
+describe('balance accounts', () => {
+  it('pages 41 strategy bills as 20, 20 and 1, with the balance as a number', async () => {
+    const token = await login('13800000000');
+    const sizes = [];
+    for (const index of [1, 2, 3, 4]) {
+      const { data } = await api('GET', `getMeAccount?type=1&index=${index}`, token);
+      assert.equal(data.amount, 1000.5);
+      assert.equal(data.bills.total, 41);
+      sizes.push(data.bills.rows.length);
+    }
+    assert.deepEqual(sizes, [20, 20, 1, 0]);
+    const investment = await api('GET', 'getMeAccount?type=2&index=1', token);
+    assert.equal(investment.data.bills.total, 0);
+  });
+
+  it('refuses an unknown account type and an unknown bill', async () => {
+    const token = await login('13800000000');
+    assert.equal((await api('GET', 'getMeAccount?type=4&index=1', token)).message, '账户类型错误');
+    assert.equal((await api('GET', 'getBillById?type=1&id=a%26b', token)).message, '账单不存在');
+    const { data } = await api('GET', 'getMeAccount?type=3&index=1', token);
+    const bill = data.bills.rows[0];
+    assert.deepEqual((await api('GET', `getBillById?type=3&id=${bill.id}`, token)).data, bill);
+    assert.equal((await api('GET', `getBillById?type=1&id=${bill.id}`, token)).code, 500);
+  });
+});
+
+describe('bank cards', () => {
+  it('sends the bank list out of code order, as the raw text shows', async () => {
+    const token = await login('13800000000');
+    const reply = await server.call('GET', '/api/app/getBankCode', { token });
+    const raw = await (
+      await fetch(server.url + '/api/app/getBankCode', { headers: { token } })
+    ).text();
+    assert.ok(raw.indexOf('"308"') < raw.indexOf('"102"'));
+    assert.equal(reply.json.data['325290000012'], '上海银行');
+  });
+
+  it('stores a card from two uploaded bank pictures and replaces it only by its own id', async () => {
+    const token = await login('13800000000');
+    assert.equal((await api('GET', 'getUserBankCard', token)).data, null);
+    const upload = async () =>
+      (await api('POST', 'fileUploadBase64', token, { base64: png(), type: 'bank' })).data.img;
+    const img = (await upload()) + ',' + (await upload());
+    const card = {
+      id: '',
+      bankCode: '308',
+      bankName: '招商银行',
+      cardNo: '6214 8300 1234 5678',
+      idNumber: '',
+      realName: '',
+      bindPhone: '13800138000',
+      img,
+    };
+    const refusals = [
+      [{ bindPhone: '138 0013 8000' }, '手机号填写错误'],
+      [{ bankCode: '999' }, '请选择开户银行'],
+      [{ img: 'http://x/upload/img/nothing.png,' + img.split(',')[0] }, '请上传银行卡照片'],
+      [{ id: '7001' }, '银行卡不存在'],
+    ] as const;
+    for (const [change, message] of refusals) {
+      assert.equal(
+        (await api('POST', 'saveUserBankCard', token, { ...card, ...change })).message,
+        message,
+      );
+    }
+    assert.equal((await api('POST', 'saveUserBankCard', token, card)).code, 200);
+    const stored = (await api('GET', 'getUserBankCard', token)).data;
+    assert.equal(stored.cardNo, '6214 8300 1234 5678');
+    assert.match(stored.createTime, /^\d{4}-\d{2}-\d{2}$/);
+    const replaced = { ...card, id: String(stored.id), bankCode: '102', bankName: '中国工商银行' };
+    assert.equal((await api('POST', 'saveUserBankCard', token, replaced)).code, 200);
+    const again = (await api('GET', 'getUserBankCard', token)).data;
+    assert.deepEqual([again.id, again.bankName], [stored.id, '中国工商银行']);
+  });
+
+  it('refuses pictures another user uploaded', async () => {
+    const other = await login('13900000000');
+    const theirs = (await api('POST', 'fileUploadBase64', other, { base64: png(), type: 'bank' }))
+      .data.img;
+    const token = await login('13800000000');
+    const reply = await api('POST', 'saveUserBankCard', token, {
+      id: '',
+      bankCode: '308',
+      bankName: '招商银行',
+      cardNo: '1',
+      bindPhone: '13800138000',
+      img: theirs + ',' + theirs,
+    });
+    assert.equal(reply.message, '请上传银行卡照片');
+  });
+});

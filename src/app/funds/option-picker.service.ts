@@ -1,0 +1,57 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { PickerEntry } from './funds-records';
+
+/** A picker on screen; `result` settles with the chosen entry on "完成", null on "取消" or with no entries. */
+export interface OpenPicker<E extends PickerEntry = PickerEntry> {
+  result: Promise<E | null>;
+}
+
+export interface PickerSheet {
+  present<E extends PickerEntry>(
+    injector: EnvironmentInjector,
+    entries: readonly E[],
+    selectedIndex: number,
+  ): Promise<OpenPicker<E>>;
+}
+
+/**
+ * The one-column option picker of the funds pages (channels, banks): a bottom sheet with "取消" and
+ * "完成", under the style class `qel-picker-class`. Its code loads when a picker is first opened. One
+ * picker at a time: a second open while one is coming up or on screen gives null at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class OptionPickerService {
+  private readonly injector = inject(EnvironmentInjector);
+  private busy = false;
+  private sheet: Promise<PickerSheet> | null = null;
+
+  /** Settles once the picker is on screen (null when another one is open or the kit failed to load). */
+  async present<E extends PickerEntry>(
+    entries: readonly E[],
+    selectedIndex = 0,
+  ): Promise<OpenPicker<E> | null> {
+    if (this.busy) return null;
+    this.busy = true;
+    try {
+      const sheet = await this.loadSheet();
+      const open = await sheet.present(this.injector, [...entries], selectedIndex);
+      return {
+        result: open.result.finally(() => (this.busy = false)),
+      };
+    } catch (error) {
+      console.error(error);
+      this.sheet = null;
+      this.busy = false;
+      return null;
+    }
+  }
+
+  /** Tests replace the sheet with a fake. */
+  useSheet(sheet: PickerSheet): void {
+    this.sheet = Promise.resolve(sheet);
+  }
+
+  private loadSheet(): Promise<PickerSheet> {
+    return (this.sheet ??= import('./option-picker.sheet').then((m) => m.optionPickerSheet));
+  }
+}

@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+
+export const fundsRoutes: Routes = [
+  {
+    path: 'balanceaccount',
+    loadComponent: () =>
+      import('../../balanceAccount/balance-account.page').then((m) => m.BalanceAccountPage),
+  },
+  {
+    path: 'transactiondetails/:type/:orderid',
+    loadComponent: () =>
+      import('../../transactionDetails/transaction-details.page').then(
+        (m) => m.TransactionDetailsPage,
+      ),
+  },
+  {
+    path: 'bankcard',
+    loadComponent: () => import('../../bankCard/bank-card.page').then((m) => m.BankCardPage),
+  },
+  {
+    path: 'bankcardaddition/:bankid',
+    loadComponent: () =>
+      import('../../bankCardAddition/bank-card-addition.page').then((m) => m.BankCardAdditionPage),
+  },
+];
