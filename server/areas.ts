@@ -11,6 +11,9 @@ import { strategyArea } from './strategy/area';
 import { tabUserArea } from './tabUser/area';
 import { verificationArea } from './verification/area';
 import { fundsArea } from './funds/area';
+import { invitationCodeArea } from './invitationCode/area';
+import { investorDetailsArea } from './investorDetails/area';
+import { myCustomerArea } from './myCustomer/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -29,4 +32,7 @@ export const areas: readonly AreaModule[] = [
   tabUserArea,
   verificationArea,
   fundsArea,
+  invitationCodeArea,
+  investorDetailsArea,
+  myCustomerArea,
 ];

@@ -5,6 +5,7 @@ import { ACCOUNT_PICTURES } from './account-pictures';
 import { CHART_PICTURES } from './chart-pictures';
 import { FUNDS_PICTURES } from './funds-pictures';
 import { HOME_PICTURES } from './home-pictures';
+import { NETWORK_PICTURES } from './network-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
@@ -38,6 +39,7 @@ for (const picture of [
   ...HOME_PICTURES,
   ...ACCOUNT_PICTURES,
   ...FUNDS_PICTURES,
+  ...NETWORK_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

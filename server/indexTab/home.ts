@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
 import type { AreaModule } from '../areas';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
+import { originOf } from '../core/origin';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -51,11 +51,6 @@ const defaultHome = (): HomeSettings => ({
 });
 
 const defaultVersion = (): VersionSettings => ({ versionNum: APP_VERSION, useType: 1 });
-
-/** "http://host:port" of the request, so addresses in the data work from any origin. */
-function originOf(headers: IncomingHttpHeaders): string {
-  return typeof headers.host === 'string' && headers.host !== '' ? `http://${headers.host}` : '';
-}
 
 export const indexTabArea: AreaModule = {
   register(router: Router, state: StandInState): void {

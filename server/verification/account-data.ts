@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { StandInState } from '../core/state';
 import { PICTURE_PATH, PictureStore } from './pictures';
 import { avatarSvg, idCardSvg } from './seed-pictures';
+import { originOf } from '../core/origin';
 
 /** What the stand-in knows of one account beyond its login: verification, roles, avatar. */
 export interface AccountProfile {
@@ -127,10 +128,7 @@ export function accountData(state: StandInState): AccountData {
   return data;
 }
 
-/** "http://host:port" of the request, so stored addresses work from any origin. */
-export function originOf(headers: IncomingHttpHeaders): string {
-  return typeof headers.host === 'string' && headers.host !== '' ? `http://${headers.host}` : '';
-}
+export { originOf };
 
 export function pictureAddress(headers: IncomingHttpHeaders, file: string): string {
   return file === '' ? '' : originOf(headers) + PICTURE_PATH + file;

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
 import { fundsRoutes } from './routes/funds.routes';
+import { networkRoutes } from './routes/network.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
@@ -19,4 +20,5 @@ export const routes: Routes = [
   ...platesRoutes,
   ...verificationRoutes,
   ...fundsRoutes,
+  ...networkRoutes,
 ];

@@ -4,7 +4,9 @@ import type {
   NativeDirectory,
   NativeFileOpener,
   NativeFilesystem,
+  NativeAlbum,
   NativeKeyboardPlugin,
+  NativeMedia,
   NativePreferences,
   NativeShell,
   NativeSplashScreen,
@@ -81,6 +83,49 @@ export class FakeFiles {
   }
 }
 
+/** The photo library in memory; like Android's, it lists an album only once it holds a photo when `listOnlyFilledAlbums` is set. */
+export class FakeMedia {
+  readonly albums: Array<NativeAlbum & { photos: string[] }> = [];
+  readonly albumsPath = '/storage/emulated/0/Pictures/Lumet';
+  /** The user refused the photo library. */
+  denyAccess = false;
+  failSaves = false;
+  listOnlyFilledAlbums = false;
+  readonly saved: Array<{ path: string; albumIdentifier?: string }> = [];
+
+  private denied(): Error | null {
+    return this.denyAccess
+      ? Object.assign(new Error('Access denied'), { code: 'accessDenied' })
+      : null;
+  }
+
+  readonly plugin: NativeMedia = {
+    getAlbums: async () => {
+      const denied = this.denied();
+      if (denied) throw denied;
+      const listed = this.albums.filter(
+        (album) => !this.listOnlyFilledAlbums || album.photos.length,
+      );
+      return { albums: listed.map(({ identifier, name }) => ({ identifier, name })) };
+    },
+    createAlbum: async ({ name }) => {
+      const denied = this.denied();
+      if (denied) throw denied;
+      this.albums.push({ identifier: `${this.albumsPath}/${name}`, name, photos: [] });
+    },
+    getAlbumsPath: async () => ({ path: this.albumsPath }),
+    savePhoto: async ({ path, albumIdentifier }) => {
+      const denied = this.denied();
+      if (denied) throw denied;
+      if (this.failSaves)
+        throw Object.assign(new Error('save failed'), { code: 'filesystemError' });
+      this.saved.push({ path, albumIdentifier });
+      this.albums.find((album) => album.identifier === albumIdentifier)?.photos.push(path);
+      return { filePath: `${albumIdentifier ?? 'camera-roll'}/${this.saved.length}.jpg` };
+    },
+  };
+}
+
 /** A phone shell in memory: answers a chosen platform text and records what the app asked of it. */
 export class FakeShell implements NativeShell {
   readonly stored = new Map<string, string>();
@@ -88,6 +133,7 @@ export class FakeShell implements NativeShell {
   failWrites = false;
   readonly calls: string[] = [];
   readonly files = new FakeFiles();
+  readonly mediaLibrary = new FakeMedia();
   private readonly keyboardListeners = new Map<string, Listener[]>();
   private backHandlers: Array<() => void> = [];
 
@@ -156,6 +202,11 @@ export class FakeShell implements NativeShell {
 
   async fileOpener(): Promise<NativeFileOpener> {
     return this.files.opener;
+  }
+
+  async media(): Promise<NativeMedia> {
+    this.calls.push('media');
+    return this.mediaLibrary.plugin;
   }
 
   /** The stored native value as the app wrote it (parsed JSON). */

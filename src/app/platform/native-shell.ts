@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { loadOnce } from '../lazy-load';
 
@@ -61,6 +61,24 @@ export interface NativeFileOpener {
   }): Promise<void>;
 }
 
+export interface NativeAlbum {
+  identifier: string;
+  name: string;
+}
+
+/**
+ * The photo library (the community media plugin). It has no permission call: iOS asks at the first
+ * album read or save, and a refusal arrives as a failed call with the code "accessDenied".
+ */
+export interface NativeMedia {
+  getAlbums(): Promise<{ albums: NativeAlbum[] }>;
+  createAlbum(options: { name: string }): Promise<void>;
+  /** Android only: the folder that holds the app's own albums. */
+  getAlbumsPath(): Promise<{ path: string }>;
+  /** `path` may be a data URL; `albumIdentifier` is required on Android. */
+  savePhoto(options: { path: string; albumIdentifier?: string }): Promise<{ filePath: string }>;
+}
+
 /**
  * Everything the app needs of the phone shell. The plugins are loaded on demand, so the
  * web build never downloads them; tests replace the whole shell with a fake.
@@ -75,6 +93,7 @@ export interface NativeShell {
   splashScreen(): Promise<NativeSplashScreen>;
   filesystem(): Promise<NativeFilesystem>;
   fileOpener(): Promise<NativeFileOpener>;
+  media(): Promise<NativeMedia>;
 }
 
 export function platformNameOf(native: boolean, name: string): PlatformName {
@@ -100,6 +119,7 @@ const kits = {
 
 function capacitorShell(): NativeShell {
   const ionicPlatform = inject(Platform);
+  let media: NativeMedia | null = null;
   return {
     platform: () => platformNameOf(Capacitor.isNativePlatform(), Capacitor.getPlatform()),
     ready: () => ionicPlatform.ready(),
@@ -110,6 +130,8 @@ function capacitorShell(): NativeShell {
     splashScreen: async () => (await kits.splashScreen()).SplashScreen,
     filesystem: async () => (await kits.filesystem()).Filesystem as unknown as NativeFilesystem,
     fileOpener: async () => (await kits.fileOpener()).FileOpener,
+    // The plugin's native half ships with the phone shell; its web half has nothing to offer.
+    media: async () => (media ??= registerPlugin<NativeMedia>('Media')),
   };
 }
 

@@ -1,0 +1,79 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
+import { MyCustomerPage } from './my-customer.page';
+
+describe('MyCustomerPage', () => {
+  let world: TestWorld;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<MyCustomerPage>;
+
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      await flushPromises(10);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await fixture.whenStable();
+  }
+
+  beforeEach(async () => {
+    const setup = testProviders('web');
+    world = setup.world;
+    TestBed.configureTestingModule({ providers: setup.providers });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(MyCustomerPage);
+    await settle();
+  });
+
+  const host = () => fixture.nativeElement as HTMLElement;
+  const reply = async (raw: string) => {
+    http.expectOne((r) => r.url.endsWith('/api/app/getMyClient')).flush(raw);
+    await settle();
+  };
+
+  it('shows the placeholder under the overlay, then one block and one index entry per group in key order', async () => {
+    expect(world.loading.onScreen()).toHaveLength(1);
+    expect(host().querySelector('qel-null-data')).not.toBeNull();
+    await reply(
+      '{"code":200,"data":{"B":[{"name":"白露","headPath":"http://h/a.svg"}],"A":[],"10":"x","2":[{}],"#":[]}}',
+    );
+    expect(world.loading.onScreen()).toHaveLength(0);
+    expect(host().querySelector('qel-null-data')).toBeNull();
+    const titles = [...host().querySelectorAll('.content-item .title')].map((t) => t.textContent);
+    expect(titles).toEqual(['2', '10', 'B', 'A', '#']);
+    const index = [...host().querySelectorAll('.right-sidebar .sidebar-entry')].map((e) =>
+      e.textContent?.trim(),
+    );
+    expect(index).toEqual(titles);
+    const rows = host().querySelectorAll('.dcs');
+    expect(rows).toHaveLength(2);
+    expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('http://h/a.svg');
+    expect(rows[1].querySelector('.name')?.textContent).toBe('白露');
+    expect(rows[0].querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['{"code":200,"data":{}}', []],
+    ['{"code":200,"data":[]}', []],
+    ['{"code":200}', []],
+    ['{"code":500,"message":"请求失败"}', ['请求失败']],
+  ])('%s leaves only the placeholder', async (raw, toasts) => {
+    await reply(raw);
+    expect(host().querySelector('qel-null-data')).not.toBeNull();
+    expect(host().querySelector('.right-sidebar')).toBeNull();
+    expect(world.toasts.created.map((t) => t.options['message'])).toEqual(toasts);
+  });
+
+  it('an index tap scrolls the list to the block of its place, whatever the label', async () => {
+    await reply('{"code":200,"data":{"A B":[{"name":"a"}],"\\"]#":[{"name":"b"}]}}');
+    const list = host().querySelector('.myCustomer-content') as HTMLElement;
+    const blocks = host().querySelectorAll<HTMLElement>('.content-item');
+    list.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+    blocks[1].getBoundingClientRect = () => ({ top: 340 }) as DOMRect;
+    list.scrollTop = 20;
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
+    (host().querySelectorAll('.sidebar-entry')[1] as HTMLElement).click();
+    expect(scrollTo).toHaveBeenCalledWith({ top: 260, behavior: 'smooth' });
+  });
+});
