@@ -7,6 +7,8 @@ import { publicStockChartArea } from './publicStockChart/chart-area';
 import { tabQuotationArea } from './tabQuotation/area';
 import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
+import { myMessageArea } from './myMessage/area';
+import { myPartnerArea } from './myPartner/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -21,4 +23,6 @@ export const areas: readonly AreaModule[] = [
   tabQuotationArea,
   platesArea,
   socketArea,
+  myMessageArea,
+  myPartnerArea,
 ];

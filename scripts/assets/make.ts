@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { Canvas } from './canvas';
 import { CHART_PICTURES } from './chart-pictures';
 import { HOME_PICTURES } from './home-pictures';
+import { MESSAGE_PICTURES } from './message-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
@@ -34,6 +35,7 @@ for (const picture of [
   ...SEARCH_PICTURES,
   ...CHART_PICTURES,
   ...HOME_PICTURES,
+  ...MESSAGE_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

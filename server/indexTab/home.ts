@@ -53,7 +53,7 @@ const defaultHome = (): HomeSettings => ({
 const defaultVersion = (): VersionSettings => ({ versionNum: APP_VERSION, useType: 1 });
 
 /** "http://host:port" of the request, so addresses in the data work from any origin. */
-function originOf(headers: IncomingHttpHeaders): string {
+export function originOf(headers: IncomingHttpHeaders): string {
   return typeof headers.host === 'string' && headers.host !== '' ? `http://${headers.host}` : '';
 }
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
+import { messagesRoutes } from './routes/messages.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
@@ -17,4 +18,5 @@ export const routes: Routes = [
   ...searchRoutes,
   ...platesRoutes,
   ...verificationRoutes,
+  ...messagesRoutes,
 ];
