@@ -14,6 +14,8 @@ import { fundsArea } from './funds/area';
 import { invitationCodeArea } from './invitationCode/area';
 import { investorDetailsArea } from './investorDetails/area';
 import { myCustomerArea } from './myCustomer/area';
+import { myMessageArea } from './myMessage/area';
+import { myPartnerArea } from './myPartner/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -35,4 +37,6 @@ export const areas: readonly AreaModule[] = [
   invitationCodeArea,
   investorDetailsArea,
   myCustomerArea,
+  myMessageArea,
+  myPartnerArea,
 ];

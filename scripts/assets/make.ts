@@ -6,6 +6,7 @@ import { CHART_PICTURES } from './chart-pictures';
 import { FUNDS_PICTURES } from './funds-pictures';
 import { HOME_PICTURES } from './home-pictures';
 import { NETWORK_PICTURES } from './network-pictures';
+import { MESSAGE_PICTURES } from './message-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
@@ -40,6 +41,7 @@ for (const picture of [
   ...ACCOUNT_PICTURES,
   ...FUNDS_PICTURES,
   ...NETWORK_PICTURES,
+  ...MESSAGE_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

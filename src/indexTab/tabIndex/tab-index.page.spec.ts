@@ -174,6 +174,16 @@ describe('TabIndexPage', () => {
       expect(urls()).toEqual([]);
     });
 
+    it('for a user with an address that is no web address toasts "协议地址无效" and stays logged in', async () => {
+      await setUp('web', true);
+      users.userInfo = USER;
+      service.protocolUrl = 'javascript:alert(1)';
+      await tapTile('立即注册');
+      expect(world.toasts.created.map((t) => t.options['message'])).toEqual(['协议地址无效']);
+      expect([urls(), device.openWindow.mock.calls, users.userInfo]).toEqual([[], [], USER]);
+      expect(sessionStorage.getItem('vq_pdf_url')).toBeNull();
+    });
+
     it.each([
       ['a visitor', null, PDF],
       ['a user before any agreement address', USER, ''],

@@ -2,18 +2,15 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/
 import { ContentEntryComponent } from '../../components/contentEntry/content-entry.component';
 import { NativeNavPaddingComponent } from '../../components/nativeNavPadding/native-nav-padding.component';
 import { ScrollComponent } from '../../components/scroll/scroll.component';
-import { DocService } from '../../app/doc.service';
+import { AgreementOpener } from '../../app/agreement-opener';
 import { EventService } from '../../app/event.service';
 import { NavService } from '../../app/nav.service';
-import { BrowserDevice } from '../../app/platform/browser-device';
-import { RunStore } from '../../app/platform/run-store';
 import { SplashScreenService } from '../../app/platform/splash-screen';
 import { TabindexService } from '../../app/tabindex.service';
 import { UserService } from '../../app/user.service';
 import { WindowUiService } from '../../app/window-ui.service';
 import { HOME_TILES, TileAction } from './home-tiles';
 
-export const PDF_URL_KEY = 'vq_pdf_url';
 export const AGREEMENT_FILE_NAME = 'CorvaneLumet注册协议.pdf';
 export const SPLASH_HIDE_DELAY_MS = 500;
 
@@ -31,9 +28,7 @@ export class TabIndexPage implements OnDestroy {
   private readonly eventService = inject(EventService);
   private readonly navService = inject(NavService);
   private readonly windowUiService = inject(WindowUiService);
-  private readonly docService = inject(DocService);
-  private readonly runStore = inject(RunStore);
-  private readonly browserDevice = inject(BrowserDevice);
+  private readonly agreementOpener = inject(AgreementOpener);
   private readonly splashScreen = inject(SplashScreenService);
 
   readonly tiles = HOME_TILES;
@@ -104,15 +99,8 @@ export class TabIndexPage implements OnDestroy {
   goRegister(): void {
     const protocolUrl = this.tabindexService.protocolUrl;
     if (this.userService.userInfo && protocolUrl !== '') {
-      this.runStore.set(PDF_URL_KEY, protocolUrl);
-      const platform = this.windowUiService.changePlatformText();
-      if (platform === 'ios') {
-        void this.docService.downloadAndOpenPdf(protocolUrl, AGREEMENT_FILE_NAME);
-      } else if (platform === 'web' && this.browserDevice.isIosDevice()) {
-        this.browserDevice.openWindow(protocolUrl);
-      } else {
-        void this.navService.forward('/siginShowpdf');
-      }
+      // An address that is no web address only toasts: nobody is logged out for it.
+      this.agreementOpener.open(protocolUrl, AGREEMENT_FILE_NAME);
       return;
     }
     void this.navService.forward('/registrationagreement');

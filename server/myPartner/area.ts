@@ -1,0 +1,92 @@
+import type { AreaModule } from '../areas';
+import { requireUser } from '../core/auth';
+import { ok } from '../core/envelope';
+import { Reply } from '../core/reply';
+import { type PdfPage, textPdf } from '../indexTab/agreement-pdf';
+import { REST_BASE } from '../indexTab/home';
+import { originOf } from '../core/origin';
+
+export const TRADE_PAGE_SIZE = 10;
+export const PARTNER_AGREEMENT_BASE = '/download/partner-agreement/';
+const TRADE_COUNT = 23;
+/** Trades whose agreement is not generated yet: their address ends in "/null". */
+const PENDING = new Set([4, 17]);
+const INCOMES = ['0.00', '1268.40', '-356.20', '0', '88.00', '-12.50', '530.75'];
+
+interface DealtTrade {
+  id: number;
+  stockName: string;
+  stockCode: string;
+  shareCount: number;
+  income: string;
+  buyTime: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A partner agreement of three to five pages, by trade id. */
+export function partnerAgreementPdf(trade: DealtTrade): Buffer {
+  const pageCount = 3 + (trade.id % 3);
+  const pages: PdfPage[] = Array.from({ length: pageCount }, (_, page) => [
+    `Partner Agreement No. ${trade.id} - page ${page + 1} of ${pageCount}`,
+    '',
+    `Stock: ${trade.stockCode}, ${trade.shareCount} shares, bought ${trade.buyTime}.`,
+    `${page + 1}.1 The partner buys the stock for the user under the agreed prices.`,
+    `${page + 1}.2 Take-profit and stop-loss prices close the strategy automatically.`,
+    `${page + 1}.3 The bail covers losses up to the stop-loss price.`,
+    '',
+    'This document is a stand-in used for testing.',
+  ]);
+  return textPdf(pages);
+}
+
+export const myPartnerArea: AreaModule = {
+  register(router, state) {
+    let trades: DealtTrade[] = [];
+    const build = () => {
+      const random = state.random('myPartner');
+      const stocks = state.market.stockList();
+      trades = Array.from({ length: TRADE_COUNT }, (_, i) => {
+        const stock = stocks[random.int(0, Math.min(stocks.length, 200) - 1)];
+        const d = new Date(Date.UTC(2026, 4, 20, 9, 31, 0) - i * 2 * 86_400_000 - i * 613_000);
+        return {
+          id: 5001 + i,
+          stockName: stock.name,
+          stockCode: stock.code,
+          shareCount: random.int(1, 60) * 100,
+          income: INCOMES[i % INCOMES.length],
+          buyTime:
+            `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+            `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`,
+        };
+      });
+    };
+    build();
+    state.onReset(build);
+
+    router.route(
+      'GET',
+      REST_BASE,
+      'strategy/trade/dealed/:index',
+      requireUser(({ params, headers }) => {
+        const index = Number(params.index);
+        if (!Number.isInteger(index) || index < 1) return ok({ rows: [], total: trades.length });
+        const origin = originOf(headers);
+        const start = (index - 1) * TRADE_PAGE_SIZE;
+        const rows = trades.slice(start, start + TRADE_PAGE_SIZE).map((trade, i) => {
+          const { id, ...fields } = trade;
+          const file = PENDING.has(start + i) ? 'null' : `${id}.pdf`;
+          return { ...fields, signFile: origin + PARTNER_AGREEMENT_BASE + file };
+        });
+        return ok({ rows, total: trades.length });
+      }),
+    );
+
+    router.route('GET', PARTNER_AGREEMENT_BASE, ':file', ({ params }) => {
+      const match = /^(\d{1,6})\.pdf$/.exec(params.file);
+      const trade = match ? trades.find((t) => t.id === Number(match[1])) : undefined;
+      if (!trade) return Reply.text('Not found\n', 404);
+      return new Reply(200, partnerAgreementPdf(trade), { 'Content-Type': 'application/pdf' });
+    });
+  },
+};

@@ -1,0 +1,131 @@
+import type { Reply } from '../reply';
+import { PagedList, readPage } from './paged-list';
+
+interface Pending {
+  index: number;
+  answer(reply: Reply): Promise<void>;
+}
+
+/** A list of texts whose requests the test answers one by one. */
+function listWith(settleBeforeAppend = false) {
+  const pending: Pending[] = [];
+  const toasts: string[] = [];
+  const list = new PagedList<string>({
+    fetch: (index) =>
+      new Promise<Reply>((resolve) =>
+        pending.push({
+          index,
+          answer: async (reply) => {
+            resolve(reply);
+            for (let i = 0; i < 5; i++) await Promise.resolve();
+          },
+        }),
+      ),
+    prepare: (row) => String(row['t']),
+    toast: (message) => toasts.push(message),
+    settleBeforeAppend,
+  });
+  const ok = (total: number, ...texts: string[]): Reply => ({
+    state: 1,
+    message: '成功',
+    data: { total, rows: texts.map((t) => ({ t })) },
+  });
+  const refused: Reply = { state: 0, message: '请求失败', data: null };
+  const take = () => {
+    const request = pending.shift();
+    if (!request) throw new Error('no request');
+    return request;
+  };
+  return { list, pending, toasts, ok, refused, take };
+}
+
+describe('PagedList', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['after the append', false],
+    ['at once, before the append', true],
+  ])('a later page lands 1000 ms after its reply and settles %s', async (_when, early) => {
+    const { list, ok, take } = listWith(early);
+    void list.request('load');
+    await take().answer(ok(25, 'a'));
+    expect([list.rows(), list.targetPage()]).toEqual([['a'], 3]);
+
+    let settled: boolean | undefined;
+    void list.nextPage()!.then((value) => (settled = value));
+    const second = take();
+    expect(second.index).toBe(2);
+    await second.answer(ok(11, 'b'));
+    // the page count follows the reply at once, the rows come later
+    expect([list.rows(), list.targetPage(), settled]).toEqual([['a'], 2, early ? true : undefined]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(list.rows()).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([list.rows(), settled]).toEqual([['a', 'b'], true]);
+    // last page: a pull-up sends nothing
+    expect(list.nextPage()).toBeNull();
+  });
+
+  it('a failed page toasts, keeps rows and count, and the next pull-up asks for the page after it', async () => {
+    const { list, ok, refused, take, toasts, pending } = listWith();
+    void list.request('load');
+    await take().answer(ok(40, 'a'));
+    const failed = list.nextPage()!;
+    await take().answer(refused);
+    expect(await failed).toBe(false);
+    expect([list.rows(), list.targetPage(), list.index(), toasts]).toEqual([
+      ['a'],
+      4,
+      2,
+      ['请求失败'],
+    ]);
+    void list.nextPage();
+    expect(pending.map((p) => p.index)).toEqual([3]);
+    // a reload starts from page 1 again
+    await take().answer(refused);
+    void list.reload();
+    expect(take().index).toBe(1);
+  });
+
+  it('drops an append still waiting when a reload starts, and an older reload answered late', async () => {
+    const { list, ok, take } = listWith();
+    void list.request('load');
+    await take().answer(ok(30, 'a'));
+    const append = list.nextPage()!;
+    await take().answer(ok(30, 'b'));
+    void list.reload(); // the append is still waiting its 1000 ms
+    const older = take();
+    void list.reload();
+    const newer = take();
+    await newer.answer(ok(30, 'fresh'));
+    await older.answer(ok(30, 'stale'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await append).toBe(false);
+    expect(list.rows()).toEqual(['fresh']);
+  });
+
+  it('after dispose changes nothing, but a refusal is still toasted', async () => {
+    const { list, ok, refused, take, toasts } = listWith();
+    void list.request('load');
+    await take().answer(ok(30, 'a'));
+    const append = list.nextPage()!;
+    await take().answer(ok(30, 'b'));
+    void list.reload();
+    const reload = take();
+    list.dispose();
+    expect(await append).toBe(false);
+    await reload.answer(refused);
+    expect([list.rows(), toasts]).toEqual([['a'], ['请求失败']]);
+  });
+
+  it.each([
+    [null, [], 0],
+    [{ total: 25 }, [], 3],
+    [{ rows: [{ t: 'x' }] }, ['x'], 0],
+    [{ rows: [{ t: 'x' }, null, 'y', [1]], total: '10' }, ['x'], 1],
+    [{ rows: 'none', total: 'many' }, [], 0],
+  ])('reads %j as rows %j and %i pages', (data, rows, pages) => {
+    expect(readPage(data, (row) => String(row['t']))).toEqual({ rows, pageCount: pages });
+  });
+});
