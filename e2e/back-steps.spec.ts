@@ -99,34 +99,40 @@ async function mintToken(request: APIRequestContext, phone: string): Promise<str
   return ((await reply.json()) as { token: string }).token;
 }
 
-test('leaving a reloaded risk disclosure unsigned logs out before the home tab asks again', async ({
-  page,
-  request,
-}) => {
-  const errors = watchErrors(page);
-  await request.post('/__control/indexTab/home', { data: { signFlag: 1 } });
-  const token = await mintToken(request, UNSIGNED);
-  await page.addInitScript(
-    (record) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('qel_vq_user', record);
-      }
-    },
-    JSON.stringify({ phone: UNSIGNED, token }),
-  );
-  await page.goto('/');
-  const prompt = page.locator('ion-alert', { hasText: '请先完善签名信息!' });
-  await expect(prompt).toBeVisible();
-  await prompt.locator('.alert-button', { hasText: '确认' }).click();
-  await expect(page).toHaveURL(/\/riskdisclosure$/);
+for (const step of ['its back arrow', "the browser's Back"]) {
+  test(`leaving a reloaded risk disclosure unsigned by ${step} logs out before the home tab asks again`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await request.post('/__control/indexTab/home', { data: { signFlag: 1 } });
+    const token = await mintToken(request, UNSIGNED);
+    await page.addInitScript(
+      (record) => {
+        if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('qel_vq_user', record);
+        }
+      },
+      JSON.stringify({ phone: UNSIGNED, token }),
+    );
+    await page.goto('/');
+    const prompt = page.locator('ion-alert', { hasText: '请先完善签名信息!' });
+    await expect(prompt).toBeVisible();
+    await prompt.locator('.alert-button', { hasText: '确认' }).click();
+    await expect(page).toHaveURL(/\/riskdisclosure$/);
 
-  await page.reload();
-  await expect(page.locator('app-riskDisclosure .sign-button')).toBeVisible();
-  await page.locator('app-riskDisclosure qel-app-nav .nav-back').click();
-  await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
-  expect(await storedRecord(page)).toBeNull();
-  await page.waitForTimeout(1500);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(errors.uncaught).toEqual([]);
-});
+    await page.reload();
+    await expect(page.locator('app-riskDisclosure .sign-button')).toBeVisible();
+    if (step === 'its back arrow') {
+      await page.locator('app-riskDisclosure qel-app-nav .nav-back').click();
+    } else {
+      await page.goBack();
+    }
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    expect(await storedRecord(page)).toBeNull();
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(errors.uncaught).toEqual([]);
+  });
+}

@@ -323,6 +323,11 @@ test.describe('registration', () => {
     await page.locator('app-register .submit-button').click();
     await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
     await expect(loginOutButton(page)).toBeVisible();
+    // the road left no entry behind: the browser's Back does not open the registration again
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url()).not.toMatch(/\/(register\/qel|registrationagreement|login)$/);
+    await expect(page.locator('app-register')).toHaveCount(0);
   });
 
   test('with the code in the address: no code field, and the home tab after the login even when a signature is due', async ({

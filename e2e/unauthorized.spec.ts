@@ -45,7 +45,7 @@ test.describe('a lasting 401 under the sign-in road', () => {
     });
   }
 
-  test('pushes one login page, not one per tick', async ({ page, request }) => {
+  test('a poll that keeps getting 401 pushes one login page', async ({ page, request }) => {
     await openChart(page);
     await request.post('/__control/fault', { data: { path: `/mdc/market/${CODE}`, code: 401 } });
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Event, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
 import { NavService } from '../app/nav.service';
@@ -57,54 +57,36 @@ describe('RiskDisclosurePage', () => {
   describe('as a step away starts', () => {
     const start = (event: NavigationStart) =>
       (TestBed.inject(Router).events as Subject<Event>).next(event);
-    const older = { navigationId: 0 };
-
-    beforeEach(() => {
-      // the page was shown by navigation 5
-      start(new NavigationStart(5, '/riskdisclosure', 'imperative'));
-      (TestBed.inject(Router).events as Subject<Event>).next(
-        new NavigationEnd(5, '/riskdisclosure', '/riskdisclosure'),
-      );
-    });
+    const back = (url: string) => new NavigationStart(9, url, 'popstate', { navigationId: 1 });
 
     it.each([
-      [
-        'a browser or in-app step back',
-        new NavigationStart(9, '/tabRoot/tabUser', 'popstate', older),
-        1,
-      ],
-      [
-        'a step home in place of the page',
-        new NavigationStart(9, '/tabRoot/tabIndex', 'imperative'),
-        1,
-      ],
-      [
-        'a browser step forward',
-        new NavigationStart(9, '/login', 'popstate', { navigationId: 7 }),
-        0,
-      ],
-      ['the step to the pad', new NavigationStart(9, '/electronicsignature', 'imperative'), 0],
+      ['a browser or in-app step back', back('/tabRoot/tabUser'), 1],
+      ['a step home in place of the page', new NavigationStart(9, '/tabRoot/tabIndex'), 1],
+      ['the step to the pad', new NavigationStart(9, '/electronicsignature'), 0],
     ])('%s: the check runs as the step starts, and only once', (_case, event, times) => {
       user.isAutograph = false;
       start(event);
       expect(loginOut).toHaveBeenCalledTimes(times);
-      // the check runs once: its destruction later asks for no second logout
+      // its destruction later asks for no second logout
       fixture.destroy();
       expect(loginOut).toHaveBeenCalledTimes(1);
     });
 
-    it('a page pushed over it (a 401) is no leaving', async () => {
+    it("a page pushed over it (a 401) and the browser's Forward to that page again are no leaving", async () => {
       user.isAutograph = false;
-      const nav = TestBed.inject(NavService);
-      const push = nav.forward('login');
-      start(new NavigationStart(9, '/login', 'imperative'));
+      const push = TestBed.inject(NavService).forward('login');
+      start(new NavigationStart(9, '/login'));
       await push;
+      // back on this page, the browser's Forward leads to the login page again
+      start(new NavigationStart(11, '/login', 'popstate', { navigationId: 9 }));
       expect(loginOut).not.toHaveBeenCalled();
+      start(back('/tabRoot/tabUser'));
+      expect(loginOut).toHaveBeenCalledTimes(1);
     });
 
     it('with the signature on file nobody is logged out', () => {
       user.isAutograph = true;
-      start(new NavigationStart(9, '/tabRoot/tabUser', 'popstate', older));
+      start(back('/tabRoot/tabUser'));
       fixture.destroy();
       expect(loginOut).not.toHaveBeenCalled();
     });
