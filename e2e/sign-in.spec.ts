@@ -443,6 +443,18 @@ test.describe('SMS code button', () => {
 });
 
 test.describe('password reset', () => {
+  test('what is typed at once into the reset form stays when the login page it replaced goes', async ({
+    page,
+  }) => {
+    await openLoginFromMeTab(page);
+    await page.locator('app-login .forget-link').click();
+    const phone = page.locator('app-forgetThePassword .phone-field');
+    await phone.fill(SIGNED);
+    await onlyPage(page, 'app-forgetThePassword', 'app-login');
+    await page.waitForTimeout(500);
+    await expect(phone).toHaveValue(SIGNED);
+  });
+
   test('"操作成功", the automatic login with the new password, and back to the me tab', async ({
     page,
     request,

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { UserService } from '../app/user.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import { SignInExit, loginWithNewPassword } from '../login/sign-in-road';
+import { SignInExit, clearSignInFormsOnLeave, loginWithNewPassword } from '../login/sign-in-road';
 import { SmsCodeFieldsComponent } from '../login/sms-code-fields.component';
 
 @Component({
@@ -13,8 +13,12 @@ import { SmsCodeFieldsComponent } from '../login/sms-code-fields.component';
   styleUrl: '../login/sign-in-form.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgetThePasswordPage implements OnDestroy {
+export class ForgetThePasswordPage {
   private readonly exit = inject(SignInExit);
+
+  constructor() {
+    clearSignInFormsOnLeave();
+  }
   readonly userService = inject(UserService);
 
   readonly form = this.userService.forgetThePasswordData;
@@ -22,9 +26,5 @@ export class ForgetThePasswordPage implements OnDestroy {
   async forgetThePassword(): Promise<void> {
     if (!(await this.userService.forgetThePassword())) return;
     await this.exit.follow(await loginWithNewPassword(this.userService, this.form));
-  }
-
-  ngOnDestroy(): void {
-    this.userService.clearData();
   }
 }

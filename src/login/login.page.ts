@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { UserService } from '../app/user.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import { SignInExit, fieldText } from './sign-in-road';
+import { SignInExit, clearSignInFormsOnLeave, fieldText } from './sign-in-road';
 
 @Component({
   selector: 'app-login',
@@ -49,10 +49,14 @@ import { SignInExit, fieldText } from './sign-in-road';
   styleUrl: './sign-in-form.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage {
   private readonly userService = inject(UserService);
   private readonly navService = inject(NavService);
   private readonly exit = inject(SignInExit);
+
+  constructor() {
+    clearSignInFormsOnLeave();
+  }
 
   readonly form = this.userService.loadingData;
   readonly fieldText = fieldText;
@@ -68,9 +72,5 @@ export class LoginPage implements OnDestroy {
 
   goRegister(): void {
     void this.navService.replace('/registrationagreement');
-  }
-
-  ngOnDestroy(): void {
-    this.userService.clearData();
   }
 }

@@ -1,5 +1,6 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, Injectable, OnDestroy, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
+import { onPageLeave } from '../app/page-leave';
 import { CODE_IDLE, type LoginAnswer, type ResetForm, UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
@@ -54,6 +55,24 @@ export class SignInExit implements OnDestroy {
     this.left = true;
     return true;
   }
+}
+
+/**
+ * Empties the sign-in forms and stops the SMS countdown once: as soon as the calling page is left,
+ * or when it is destroyed without having been left. A page that replaces it (the login page gives
+ * way to the password reset) thus starts clean and keeps what the user types at once, instead of
+ * being emptied when the old page is destroyed after its slide-out. Call from the constructor.
+ */
+export function clearSignInFormsOnLeave(): void {
+  const userService = inject(UserService);
+  let cleared = false;
+  const clear = (): void => {
+    if (cleared) return;
+    cleared = true;
+    userService.clearData();
+  };
+  onPageLeave(clear);
+  inject(DestroyRef).onDestroy(clear);
 }
 
 /** The SMS code button's caption: "验证码" while idle (60), otherwise the seconds left and "s". */

@@ -1,17 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { onBlurMethod } from '../app/on-blur';
 import { UserService } from '../app/user.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import { SignInExit, fieldText, loginWithNewPassword } from '../login/sign-in-road';
+import {
+  SignInExit,
+  clearSignInFormsOnLeave,
+  fieldText,
+  loginWithNewPassword,
+} from '../login/sign-in-road';
 import { SmsCodeFieldsComponent } from '../login/sms-code-fields.component';
 
 /** The route value that means "no invitation code known: ask for one". */
@@ -25,9 +23,13 @@ export const NO_INVITATION_CODE = 'qel';
   styleUrl: '../login/sign-in-form.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnInit, OnDestroy {
+export class RegisterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly exit = inject(SignInExit);
+
+  constructor() {
+    clearSignInFormsOnLeave();
+  }
   readonly userService = inject(UserService);
 
   readonly form = this.userService.registerData;
@@ -56,9 +58,5 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     await this.exit.follow(answer);
-  }
-
-  ngOnDestroy(): void {
-    this.userService.clearData();
   }
 }
