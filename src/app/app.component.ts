@@ -35,6 +35,9 @@ export class AppComponent implements OnInit {
   backNumber = 0;
 
   constructor() {
+    // the tab root reports its first tab while the first navigation is still running: the
+    // login record is read before that, as the first navigation's end would read it
+    void this.userService.getUserInfo();
     void this.initializeApp();
     afterNextRender(() => afterFirstScreen(() => this.windowUiService.preloadOverlays()));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
