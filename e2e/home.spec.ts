@@ -147,6 +147,8 @@ test('paging: pull-up appends the next pages up to the last, pull-down reloads p
 
 test('a short pull does not reload; the list keeps its rows', async ({ page, request }) => {
   await openHome(page);
+  // the visit ends with the version, asked after the list's pictures
+  await expect.poll(() => visitRequests(request)).toContain('/api/app/getVersion');
   const before = (await visitRequests(request)).length;
   await pullDown(page, 60);
   await page.waitForTimeout(600);

@@ -6,7 +6,7 @@ import { type BenchContext, type BenchRow, median } from '../harness';
 
 export const name = 'first screen: Lighthouse (mobile, simulated throttling)';
 
-const RUNS = 3;
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const ONE_RUN = join(dirname(fileURLToPath(import.meta.url)), '..', 'lighthouse-once.mjs');
 const PATH = '/tabRoot/tabIndex';
 

@@ -38,6 +38,9 @@ export class AppComponent implements OnInit {
   private readonly outlet = viewChild(IonRouterOutlet);
 
   constructor() {
+    // the tab root reports its first tab while the first navigation is still running: the
+    // login record is read before that, as the first navigation's end would read it
+    void this.userService.getUserInfo();
     const navService = inject(NavService);
     afterNextRender(() => {
       const outlet = this.outlet();

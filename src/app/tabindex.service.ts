@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { ContentEntry } from '../components/contentEntry/content-entry';
 import { EventService } from './event.service';
+import { PICTURES_SHOWN } from './first-screen';
 import { HttpService } from './http.service';
 import { NavService } from './nav.service';
 import { NativeFiles } from './platform/native-files';
@@ -59,6 +60,7 @@ export class TabindexService {
   private readonly publicDataService = inject(PublicDataService);
   private readonly nativeFiles = inject(NativeFiles);
   private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly picturesShown = inject(PICTURES_SHOWN);
 
   private readonly state = {
     index: signal(1),
@@ -143,7 +145,11 @@ export class TabindexService {
   /** One visit to the home tab; false when a version update took over. */
   async inintData(): Promise<false | void> {
     await this.getHomeData('load', this.contentEntries.length === 0);
-    if (this.searchCtockService.ctockList.length === 0) await this.loadStockList();
+    if (this.searchCtockService.ctockList.length === 0) {
+      // the search pages need the list, the home tab does not: its pictures go first
+      await this.picturesShown();
+      await this.loadStockList();
+    }
     const version = await this.checkAppVersion();
     if (version === 'yes') {
       void this.updateApp();

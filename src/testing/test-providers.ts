@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, Routes } from '@angular/router';
+import { PICTURES_SHOWN } from '../app/first-screen';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -59,6 +60,7 @@ export function testProviders(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NATIVE_SHELL, useValue: world.shell },
+      { provide: PICTURES_SHOWN, useValue: () => Promise.resolve() },
       { provide: LoadingController, useValue: world.loading },
       { provide: ToastController, useValue: world.toasts },
       { provide: AlertController, useValue: world.alerts },
