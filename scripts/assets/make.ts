@@ -6,6 +6,7 @@ import { HOME_PICTURES } from './home-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
+import { STRATEGY_PICTURES } from './strategy-pictures';
 import { UI_PICTURES } from './ui-pictures';
 import { WELCOME_PICTURES } from './welcome-pictures';
 
@@ -34,6 +35,7 @@ for (const picture of [
   ...SEARCH_PICTURES,
   ...CHART_PICTURES,
   ...HOME_PICTURES,
+  ...STRATEGY_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

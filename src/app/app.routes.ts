@@ -4,6 +4,7 @@ import { chartRoutes } from './routes/chart.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
+import { strategyRoutes } from './routes/strategy.routes';
 import { verificationRoutes } from './routes/verification.routes';
 
 /**
@@ -17,4 +18,5 @@ export const routes: Routes = [
   ...searchRoutes,
   ...platesRoutes,
   ...verificationRoutes,
+  ...strategyRoutes,
 ];
