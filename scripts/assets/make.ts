@@ -10,6 +10,7 @@ import { MESSAGE_PICTURES } from './message-pictures';
 import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
+import { STRATEGY_PICTURES } from './strategy-pictures';
 import { UI_PICTURES } from './ui-pictures';
 import { WELCOME_PICTURES } from './welcome-pictures';
 
@@ -42,6 +43,7 @@ for (const picture of [
   ...FUNDS_PICTURES,
   ...NETWORK_PICTURES,
   ...MESSAGE_PICTURES,
+  ...STRATEGY_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

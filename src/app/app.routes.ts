@@ -7,6 +7,7 @@ import { messagesRoutes } from './routes/messages.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
+import { strategyRoutes } from './routes/strategy.routes';
 import { verificationRoutes } from './routes/verification.routes';
 
 /**
@@ -23,4 +24,5 @@ export const routes: Routes = [
   ...fundsRoutes,
   ...networkRoutes,
   ...messagesRoutes,
+  ...strategyRoutes,
 ];
