@@ -11,6 +11,7 @@ import type { Picture } from './picture';
 import { TAB_ICON_HEIGHT, TAB_ICONS } from './tab-icons';
 import { SEARCH_PICTURES } from './search-pictures';
 import { STRATEGY_PICTURES } from './strategy-pictures';
+import { STRATEGY_PAGES_PICTURES } from './strategy-pages-pictures';
 import { UI_PICTURES } from './ui-pictures';
 import { WELCOME_PICTURES } from './welcome-pictures';
 
@@ -44,6 +45,7 @@ for (const picture of [
   ...NETWORK_PICTURES,
   ...MESSAGE_PICTURES,
   ...STRATEGY_PICTURES,
+  ...STRATEGY_PAGES_PICTURES,
 ]) {
   const canvas = new Canvas(picture.width, picture.height, SCALE);
   picture.draw(canvas);

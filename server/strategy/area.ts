@@ -193,7 +193,7 @@ export const strategyArea: AreaModule = {
       }),
     );
 
-    registerPartnerRoutes(router, book);
+    registerPartnerRoutes(router, book, state);
 
     // test controls
     router.route('POST', CONTROL_BASE, 'strategy/trade-flag', ({ body }) => {

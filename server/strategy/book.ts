@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { SeededRandom } from '../core/random';
 import type { Market } from '../market/market';
 import { money, moneyNumber } from './figures';
+import { seedPartnerHistory } from './partner-seed';
 
 export const LEVERAGES = [3, 5, 8, 10] as const;
 /** Service fee per share, in yuan. */
@@ -210,5 +211,12 @@ export class StrategyBook {
         .minus(strategy.serviceFee);
       book.closed.push(strategy);
     }
+    seedPartnerHistory(
+      this,
+      TRADER_PHONE,
+      stocks,
+      this.random,
+      (code) => this.market.quote(code)?.price,
+    );
   }
 }

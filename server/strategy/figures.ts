@@ -25,10 +25,10 @@ export function isoLocal(date: Date): string {
   );
 }
 
-/** "20260503 10:31:05", the form of the deal rows of a strategy's detail. */
+/** "20260503 10:31:05", the form of the deal rows of a strategy's detail; a date alone stays one. */
 export function compactDateTime(iso: string): string {
-  const [date, time = '09:30:00'] = iso.split('T');
-  return date.replace(/-/g, '') + ' ' + time;
+  const [date, time] = iso.split('T');
+  return date.replace(/-/g, '') + (time ? ' ' + time : '');
 }
 
 export const API_BASE = '/api/app/';

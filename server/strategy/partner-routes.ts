@@ -2,11 +2,21 @@ import Decimal from 'decimal.js';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import type { Router } from '../core/router';
+import type { StandInState } from '../core/state';
 import type { StrategyBook, Strategy } from './book';
 import { API_BASE, compactDateTime, isRecord, money, pageOf, positiveDecimal } from './figures';
+import { PreviewScript, registerPartnerControls } from './partner-controls';
+import { addedBailRefusal, previewForm, priceChangeRefusal } from './partner-rules';
 
 /** The open strategies' overview and details, price and bail changes, and the closed history. */
-export function registerPartnerRoutes(router: Router, book: StrategyBook): void {
+export function registerPartnerRoutes(
+  router: Router,
+  book: StrategyBook,
+  state: StandInState,
+): void {
+  const previews = new PreviewScript();
+  registerPartnerControls(router, book, previews, state);
+
   router.route(
     'GET',
     API_BASE,
@@ -98,6 +108,8 @@ export function registerPartnerRoutes(router: Router, book: StrategyBook): void 
       if (!profit || !loss) return fail('价格格式不正确');
       if (loss.lessThan(minStopLoss(strategy))) return fail('止损价格低于最低止损价格');
       if (profit.lessThanOrEqualTo(loss)) return fail('止盈价格须高于止损价格');
+      const outside = priceChangeRefusal(strategy, profit, loss, book.currentPrice(strategy));
+      if (outside) return fail(outside);
       strategy.stopProfitPrice = profit;
       strategy.stopLossPrice = loss;
       return ok(null);
@@ -108,12 +120,17 @@ export function registerPartnerRoutes(router: Router, book: StrategyBook): void 
     'GET',
     API_BASE,
     'strategy/bail/add/:sid/:bail',
-    requireUser(({ params, user }) => {
+    requireUser(async ({ params, user }) => {
+      const scripted = await previews.next();
+      if (scripted.failure !== null) return fail(scripted.failure);
       const strategy = book.findOpen(user.phone, params.sid);
       if (!strategy) return fail('策略不存在');
       const bail = positiveDecimal(params.bail);
       if (!bail) return fail('保证金格式不正确');
-      return ok(minStopLoss(strategy, bail).toNumber());
+      const refusal = addedBailRefusal(bail);
+      if (refusal) return fail(refusal);
+      if (scripted.unreadable) return ok('--');
+      return ok(previewForm(strategy, minStopLoss(strategy, bail)));
     }),
   );
 
@@ -128,7 +145,9 @@ export function registerPartnerRoutes(router: Router, book: StrategyBook): void 
       const bail = positiveDecimal(fields['bail']);
       const loss = positiveDecimal(fields['stopLossPrice']);
       if (!bail || !loss) return fail('参数格式不正确');
-      if (bail.lessThan(200)) return fail('追加保证金最小值为200');
+      const refusal = addedBailRefusal(bail);
+      if (refusal) return fail(refusal);
+      if (loss.lessThan(minStopLoss(strategy, bail))) return fail('止损价格低于补充后最低止损价');
       strategy.bail = strategy.bail.plus(bail);
       strategy.stopLossPrice = loss;
       return ok(null);

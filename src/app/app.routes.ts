@@ -8,6 +8,7 @@ import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
 import { strategyRoutes } from './routes/strategy.routes';
+import { strategyPagesRoutes } from './routes/strategy-pages.routes';
 import { verificationRoutes } from './routes/verification.routes';
 
 /**
@@ -25,4 +26,5 @@ export const routes: Routes = [
   ...networkRoutes,
   ...messagesRoutes,
   ...strategyRoutes,
+  ...strategyPagesRoutes,
 ];

@@ -4,6 +4,7 @@ import { NativeNavPaddingComponent } from '../../components/nativeNavPadding/nat
 import { ScrollComponent } from '../../components/scroll/scroll.component';
 import { AgreementOpener } from '../../app/agreement-opener';
 import { EventService } from '../../app/event.service';
+import { openMyMessage } from '../../app/my-message';
 import { NavService } from '../../app/nav.service';
 import { SplashScreenService } from '../../app/platform/splash-screen';
 import { TabindexService } from '../../app/tabindex.service';
@@ -56,15 +57,7 @@ export class TabIndexPage implements OnDestroy {
   }
 
   goMyMessage(): void {
-    if (this.userService.userInfo) {
-      void this.navService.forward('/mymessage');
-      return;
-    }
-    void this.windowUiService.showAlert({
-      message: '登录以后查看',
-      buttons: [{ text: '确认', handler: () => void this.navService.forward('/login') }],
-      backdropDismiss: true,
-    });
+    openMyMessage(this.userService, this.navService, this.windowUiService);
   }
 
   goBigPang(): void {

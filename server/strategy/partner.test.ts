@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startTestServer, type RunningStandIn } from '../core/test-server';
+import { tabOptionalArea } from '../tabOptional/stock-self';
+import { strategyArea } from './area';
+
+describe('partner tab endpoints', () => {
+  let server: RunningStandIn;
+  let token = '';
+  let emptyToken = '';
+  before(async () => {
+    server = await startTestServer({ areas: [tabOptionalArea, strategyArea] });
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    await server.call('POST', '/__control/reset');
+    const mint = async (phone: string) =>
+      (await server.call('POST', '/__control/optional/token', { body: { phone } })).json.token;
+    token = await mint('13800000000');
+    emptyToken = await mint('13900000000');
+  });
+
+  const api = async (method: string, path: string, body?: unknown, as = token) =>
+    (await server.call(method, '/api/app/' + path, { body, token: as })).json;
+  const control = (path: string, body: unknown) =>
+    server.call('POST', '/__control/strategy/' + path, { body });
+
+  it('overviews the open strategies with moving prices; an account without any has none', async () => {
+    const first = (await api('GET', 'strategy/change/overview')).data;
+    assert.equal(first.stockPositions.length, 3);
+    for (const key of ['accumulatedProfitOrLoss', 'referenceProfitOrLossRate']) {
+      assert.ok(key in first, key);
+    }
+    const second = (await api('GET', 'strategy/change/overview')).data;
+    assert.notDeepEqual(
+      first.stockPositions.map((row: { current: number }) => row.current),
+      second.stockPositions.map((row: { current: number }) => row.current),
+    );
+    const empty = (await api('GET', 'strategy/change/overview', undefined, emptyToken)).data;
+    assert.deepEqual(empty.stockPositions, []);
+    await control('open-many', { count: 27 });
+    assert.equal((await api('GET', 'strategy/change/overview')).data.stockPositions.length, 30);
+  });
+
+  it('details an open strategy with its deals, one with a date alone; refuses a closed sid', async () => {
+    const [open] = (await api('GET', 'strategy/change/overview')).data.stockPositions;
+    const detail = (await api('GET', `strategy/change/detail/${open.sid}`)).data;
+    assert.match(detail.orderNo, /^CL\d{10}$/);
+    assert.deepEqual(
+      detail.stockPositions.map((deal: { dealDate: string }) => deal.dealDate),
+      ['20261201'],
+    );
+    await control('close', { sid: open.sid });
+    const refused = await api('GET', `strategy/change/detail/${open.sid}`);
+    assert.equal(refused.code, 500);
+    assert.equal(typeof refused.message, 'string');
+    assert.equal((await api('GET', `strategy/detail/${open.sid}`)).data.code, detail.orderNo);
+  });
+
+  it('pages 25 closed strategies, with both date forms and results of zero, above and below', async () => {
+    const rows = [];
+    for (const pg of [1, 2, 3]) {
+      const page = (await api('GET', `strategy/trade/history/${pg}`)).data;
+      assert.equal(page.total, 25);
+      rows.push(...page.rows);
+    }
+    assert.equal(rows.length, 25);
+    assert.deepEqual((await api('GET', 'strategy/trade/history/4')).data.rows, []);
+    const times = rows.map((row) => row.buyTime as string);
+    assert.ok(times.some((time) => /^\d{4}-\d\d-\d\d$/.test(time)));
+    assert.ok(times.some((time) => /T\d\d:\d\d:\d\d$/.test(time)));
+    const incomes = rows.map((row) => Number(row.income));
+    assert.ok(rows.some((row) => row.income === '0.00'));
+    assert.ok(incomes.some((income) => income > 0) && incomes.some((income) => income < 0));
+    assert.equal(new Set(rows.map((row) => row.id)).size, 25);
+  });
+});

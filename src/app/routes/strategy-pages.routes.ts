@@ -1,0 +1,31 @@
+import { Routes } from '@angular/router';
+
+/** The partner tab's pages: the open-strategy detail, its price and bail changes, the history and records. */
+export const strategyPagesRoutes: Routes = [
+  {
+    path: 'stocknametoinfo',
+    loadComponent: () =>
+      import('../../stockNameToInfo/stock-name-to-info.page').then((m) => m.StockNameToInfoPage),
+  },
+  {
+    path: 'historicalposition',
+    loadComponent: () =>
+      import('../../historicalPosition/historical-position.page').then(
+        (m) => m.HistoricalPositionPage,
+      ),
+  },
+  {
+    path: 'historicalpositioninfo/:sid',
+    loadComponent: () =>
+      import('../../historicalPositionInfo/historical-position-info.page').then(
+        (m) => m.HistoricalPositionInfoPage,
+      ),
+  },
+  {
+    path: 'transactionrecordinfo',
+    loadComponent: () =>
+      import('../../transactionRecordInfo/transaction-record-info.page').then(
+        (m) => m.TransactionRecordInfoPage,
+      ),
+  },
+];
