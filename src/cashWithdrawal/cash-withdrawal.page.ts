@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { textOf } from '../app/fields';
 import {
   LARGE_FONT,
@@ -46,13 +53,14 @@ function isOpen(reply: Reply): boolean {
   styleUrls: ['../app/funds/money-form.css', './cash-withdrawal.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CashWithdrawalPage implements OnInit {
+export class CashWithdrawalPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
 
   readonly allowAmount = signal('');
   readonly cashType = signal('');
@@ -80,12 +88,25 @@ export class CashWithdrawalPage implements OnInit {
 
   /** A request or dialog of the page is starting or under way: a second tap does nothing. */
   private busy = false;
+  private destroyed = false;
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
     this.allowAmount.set(params.get('amount') ?? '');
     this.cashType.set(params.get('cashType') ?? '');
     void this.initData();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /**
+   * Still the page on screen: a reply that comes after the user went back, or after a 401 sent
+   * him to the login page, shows no dialog and steps nowhere.
+   */
+  private stillShown(): boolean {
+    return !this.destroyed && this.router.getCurrentNavigation() === null;
   }
 
   /** Types 1 and 2 pick a payout channel. */
@@ -122,6 +143,7 @@ export class CashWithdrawalPage implements OnInit {
     if (reply.state !== 1) void this.windowUiService.showToast(reply.message);
     if (!card) {
       this.windowUiService.closeLoading();
+      if (!this.stillShown()) return;
       await this.windowUiService.showAlert({
         message: '未检测到银行卡信息!请添加银行卡!',
         buttons: [{ text: '确认', handler: () => void this.navService.back() }],
@@ -172,6 +194,7 @@ export class CashWithdrawalPage implements OnInit {
     const open = await this.httpService.get('basicdata/withdrew/open');
     this.windowUiService.closeLoading();
     if (open.state !== 1) void this.windowUiService.showToast(open.message);
+    if (!this.stillShown()) return;
     if (!isOpen(open)) {
       await this.dialog('提现时间为交易日9:00-16:00', [{ text: '知道了' }]);
       return;
@@ -187,6 +210,7 @@ export class CashWithdrawalPage implements OnInit {
       return;
     }
     this.handlingfee.set(fee.data);
+    if (!this.stillShown()) return;
     const confirmed = await this.dialog('提现手续费为' + textOf(fee.data) + ',是否继续?', [
       { text: '取消', role: 'cancel' },
       { text: '确认', role: 'confirm' },
@@ -228,7 +252,7 @@ export class CashWithdrawalPage implements OnInit {
       return;
     }
     void this.windowUiService.showToast('提现成功');
-    await this.navService.back();
+    if (this.stillShown()) await this.navService.back();
   }
 
   private passes(count: 2 | 3 | 5): boolean {
