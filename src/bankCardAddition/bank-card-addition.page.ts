@@ -131,7 +131,8 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
       void this.windowUiService.showToast(reply.message);
       return;
     }
-    await this.navService.back();
+    // a form the user already left steps nowhere
+    if (!this.destroyed) await this.navService.back();
     void this.windowUiService.showToast('银行卡保存成功');
   }
 

@@ -1,0 +1,104 @@
+import { expect, test } from './support/test';
+import { resetServer, watchErrors } from './support/app';
+import { SEEDED, WITH_CARD, control, logInAt, logged, overlay, toast } from './support/funds';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a failed page load keeps the list, shows nothing and leaves no overlay', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await logInAt(page, request, SEEDED, '/balanceaccount');
+  await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+  // an HTTP error status: a dropped connection is resent by the browser itself
+  await control(request, 'fault', { path: '/api/app/getMeAccount', httpStatus: 502, times: 1 });
+  await page.locator('app-balanceAccount .account-pill', { hasText: '经纪' }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+  await expect(page.locator('.balance-amount')).toHaveText('￥1000.5');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.locator('app-balanceAccount .account-pill', { hasText: '经纪' }).click();
+  await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(4);
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('a 401 on the withdrawal page opens the login page and no card alert follows', async ({
+  page,
+  request,
+}) => {
+  await logInAt(page, request, WITH_CARD, '/balanceaccount');
+  await expect(page.locator('.balance-amount')).toHaveText('￥25680.3');
+  await control(request, 'fault', { path: '/api/app/getUserBankCard', code: 401 });
+  await page.locator('.balance-withdraw').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a withdrawal that meets a transport failure shows no toast, keeps the inputs and sends nothing again', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'funds/window', { open: true });
+  await logInAt(page, request, WITH_CARD, '/cashwithdrawal/25680.3/1');
+  const form = page.locator('app-cashWithdrawal');
+  await expect(form.locator('.card-name')).toHaveText('招商银行(8901)');
+  await form.locator('.amount-input').fill('10');
+  await form.locator('.channel-row').click();
+  const picker = page.locator('ion-modal.qel-picker-class');
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(500);
+  await picker.locator('.picker-done').click();
+  await expect(form.locator('.channel-name')).toHaveText('网银代付');
+  await form.locator('.payee-bank').fill('招商银行上海分行');
+  await form.locator('.payee-city').fill('上海市');
+  await control(request, 'fault', {
+    path: '/api/app/withdrawalApplication',
+    httpStatus: 502,
+    times: 1,
+  });
+  await form.locator('.withdraw-button').click();
+  await page.locator('ion-alert button', { hasText: '确认' }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(form.locator('.payee-city')).toHaveValue('上海市');
+  await expect(form.locator('.amount-input')).toHaveValue('10');
+  expect(await logged(request, 'withdrawalApplication')).toHaveLength(1);
+});
+
+test('a pay address that is no https address is not framed', async ({ page, request }) => {
+  await logInAt(page, request, SEEDED, '/balanceaccount');
+  await expect(page.locator('.balance-amount')).toHaveText('￥1000.5');
+  await page.evaluate(() => localStorage.setItem('qel_vq_payurl', 'javascript:alert(1)'));
+  await page.goto('/payStep/1/15/10001/modern');
+  await expect(toast(page)).toContainText('错误');
+  await expect(page.locator('#payIframe')).toHaveCount(0);
+});
+
+test('channels sent as an object keyed "0", "1", … list in key order', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'funds/channels', { form: 'object' });
+  await logInAt(page, request, SEEDED, '/recharge/10001/1');
+  const recharge = page.locator('app-recharge');
+  await expect(overlay(page)).toHaveCount(0);
+  await recharge.locator('.channel-row').click();
+  const options = page.locator('ion-modal.qel-picker-class ion-picker-column-option');
+  await expect(options).toHaveText([
+    '支付宝扫码支付',
+    '易联快捷支付',
+    '银盛快捷支付',
+    '银盛快捷支付V2',
+    '网银在线支付',
+    '云闪付收银台',
+    '数字人民币',
+  ]);
+  await page.locator('ion-modal.qel-picker-class .picker-cancel').click();
+  await expect(recharge.locator('.channel-empty')).toHaveText('选择充值通道');
+});
