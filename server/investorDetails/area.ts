@@ -5,6 +5,7 @@ import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
 import { originOf } from '../core/origin';
 import { Reply } from '../core/reply';
+import { manualInvestorWithdrawal } from './manual-requests';
 
 const REST_BASE = '/api/app/';
 export const MANAGER_PICTURE_BASE = '/investorDetails/img/';
@@ -140,7 +141,7 @@ export const investorDetailsArea: AreaModule = {
         return ok(null);
       });
     router.route('GET', REST_BASE, 'investorRecharge', manualRequest('recharge'));
-    router.route('GET', REST_BASE, 'investorWithdrawal', manualRequest('withdrawal'));
+    manualInvestorWithdrawal.set(state, manualRequest('withdrawal'));
 
     router.route('GET', MANAGER_PICTURE_BASE, ':file', ({ params }) =>
       avatarReply(params.file, 'manager-'),
