@@ -13,6 +13,9 @@ import { fundsArea } from './funds/area';
 import { invitationCodeArea } from './invitationCode/area';
 import { investorDetailsArea } from './investorDetails/area';
 import { myCustomerArea } from './myCustomer/area';
+import { niuRenRankingArea } from './niuRenRanking/area';
+import { commonPproblemArea } from './commonPproblem/area';
+import { customerServiceHotlineArea } from './customerServiceHotline/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -33,4 +36,7 @@ export const areas: readonly AreaModule[] = [
   invitationCodeArea,
   investorDetailsArea,
   myCustomerArea,
+  niuRenRankingArea,
+  commonPproblemArea,
+  customerServiceHotlineArea,
 ];

@@ -3,6 +3,7 @@ import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
 import { fundsRoutes } from './routes/funds.routes';
 import { networkRoutes } from './routes/network.routes';
+import { helpRoutes } from './routes/help.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
@@ -21,4 +22,5 @@ export const routes: Routes = [
   ...verificationRoutes,
   ...fundsRoutes,
   ...networkRoutes,
+  ...helpRoutes,
 ];
