@@ -83,8 +83,14 @@ test('invitation page: code, QR code and a 690 × 1170 JPEG poster under the lon
   expect(poster).toEqual({ type: 'data:image/jpeg;base64,', width: 690, height: 1170 });
 
   // the QR kit came with this page, never with the first load
-  expect(firstLoad.some((url) => scripts.indexOf(url) < 0)).toBe(false);
-  expect(scripts.length).toBeGreaterThan(firstLoad.length);
+  const kit: string[] = [];
+  for (const url of scripts) {
+    if ((await (await request.get(url)).text()).includes('"toSJISFunc" is not a valid function')) {
+      kit.push(url);
+    }
+  }
+  expect(kit).toHaveLength(1);
+  expect(firstLoad).not.toContain(kit[0]);
   expect(errors.uncaught).toEqual([]);
 });
 
