@@ -123,6 +123,35 @@ test('invitation page: an address too long for a QR code still closes the overla
   expect(errors.uncaught).toEqual([]);
 });
 
+test('invitation page: a dropped QR kit chunk closes the overlay and leaves the content hidden', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, request);
+  // find the kit's chunk on a first visit, then drop it on the next one
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/invitationcode');
+  await expect(page.locator('app-invitationCode .invitation-content')).toHaveCSS('opacity', '1');
+  let kit = '';
+  for (const path of scripts) {
+    if ((await (await request.get(path)).text()).includes('"toSJISFunc" is not a valid function')) {
+      kit = path;
+    }
+  }
+  expect(kit).not.toBe('');
+  await request.post('/__control/fault', { data: { path: kit, drop: true } });
+  await page.goto('/invitationcode');
+  await expect(page.locator('app-invitationCode .nav-title')).toHaveText('邀请码');
+  await expect(overlay(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('app-invitationCode .invitation-content')).toHaveCSS('opacity', '0');
+  expect(errors.uncaught).toEqual([]);
+});
+
 test('investor details: figures, a manual recharge through the picker and the channel steps', async ({
   page,
   request,
