@@ -226,7 +226,7 @@ test.describe('tiles', () => {
   test('the pages of later areas are refused quietly: the home tab stays', async ({ page }) => {
     const errors = watchErrors(page);
     await openHome(page);
-    for (const label of ['牛人排行', '新手学堂', '达人社区']) {
+    for (const label of ['新手学堂', '达人社区']) {
       await tile(page, label).click();
       await page.waitForTimeout(200);
       await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);

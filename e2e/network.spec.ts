@@ -83,8 +83,14 @@ test('invitation page: code, QR code and a 690 × 1170 JPEG poster under the lon
   expect(poster).toEqual({ type: 'data:image/jpeg;base64,', width: 690, height: 1170 });
 
   // the QR kit came with this page, never with the first load
-  expect(firstLoad.some((url) => scripts.indexOf(url) < 0)).toBe(false);
-  expect(scripts.length).toBeGreaterThan(firstLoad.length);
+  const kit: string[] = [];
+  for (const url of scripts) {
+    if ((await (await request.get(url)).text()).includes('"toSJISFunc" is not a valid function')) {
+      kit.push(url);
+    }
+  }
+  expect(kit).toHaveLength(1);
+  expect(firstLoad).not.toContain(kit[0]);
   expect(errors.uncaught).toEqual([]);
 });
 
@@ -109,6 +115,35 @@ test('invitation page: an address too long for a QR code still closes the overla
   const errors = watchErrors(page);
   await signIn(page, request);
   await request.post('/__control/invitationCode/url', { data: { url: 'x'.repeat(3000) } });
+  await page.goto('/invitationcode');
+  await expect(page.locator('app-invitationCode .nav-title')).toHaveText('邀请码');
+  await expect(overlay(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('app-invitationCode .invitation-content')).toHaveCSS('opacity', '0');
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('invitation page: a dropped QR kit chunk closes the overlay and leaves the content hidden', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, request);
+  // find the kit's chunk on a first visit, then drop it on the next one
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/invitationcode');
+  await expect(page.locator('app-invitationCode .invitation-content')).toHaveCSS('opacity', '1');
+  let kit = '';
+  for (const path of scripts) {
+    if ((await (await request.get(path)).text()).includes('"toSJISFunc" is not a valid function')) {
+      kit = path;
+    }
+  }
+  expect(kit).not.toBe('');
+  await request.post('/__control/fault', { data: { path: kit, drop: true } });
   await page.goto('/invitationcode');
   await expect(page.locator('app-invitationCode .nav-title')).toHaveText('邀请码');
   await expect(overlay(page)).toHaveCount(0);

@@ -16,6 +16,9 @@ import { investorDetailsArea } from './investorDetails/area';
 import { myCustomerArea } from './myCustomer/area';
 import { myMessageArea } from './myMessage/area';
 import { myPartnerArea } from './myPartner/area';
+import { niuRenRankingArea } from './niuRenRanking/area';
+import { commonPproblemArea } from './commonPproblem/area';
+import { customerServiceHotlineArea } from './customerServiceHotline/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -39,4 +42,7 @@ export const areas: readonly AreaModule[] = [
   myCustomerArea,
   myMessageArea,
   myPartnerArea,
+  niuRenRankingArea,
+  commonPproblemArea,
+  customerServiceHotlineArea,
 ];

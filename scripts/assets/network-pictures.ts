@@ -1,5 +1,5 @@
 import type { Picture } from './picture';
-import { circle, polyline, ring, roundRect, roundRectOutline } from './shapes';
+import { circle, polygon, polyline, ring, roundRect, roundRectOutline } from './shapes';
 
 const RED = '#E8413C';
 const LIGHT_RED = '#F0625C';
@@ -105,4 +105,73 @@ function rateBox(file: string, color: string, light: string): Picture {
   };
 }
 
-export const NETWORK_PICTURES: Picture[] = [posterTemplate, codeCard, ...investorPictures];
+/** The hotline cards: the service agent's avatar with a headset, and the call button. */
+const hotlinePictures: Picture[] = [
+  {
+    file: 'src/assets/tabuser_img/face.png',
+    width: 168,
+    height: 168,
+    draw: (canvas) => {
+      canvas.fill(circle(28, 28, 27.6), '#FDE3E2');
+      canvas.fill(circle(28, 24, 10), '#F0625C');
+      canvas.fill(
+        polygon([
+          [10, 50],
+          [14, 40],
+          [22, 36],
+          [34, 36],
+          [42, 40],
+          [46, 50],
+        ]),
+        '#F0625C',
+      );
+      canvas.fill(ring(28, 24, 13, 2), '#C0262B');
+      canvas.fill(roundRect(12.5, 21, 4, 8, 1.5), '#C0262B');
+      canvas.fill(roundRect(39.5, 21, 4, 8, 1.5), '#C0262B');
+      canvas.fill(
+        polyline(
+          [
+            [41.5, 29],
+            [39, 35],
+            [32, 36.5],
+          ],
+          1.4,
+        ),
+        '#C0262B',
+      );
+    },
+  },
+  {
+    file: 'src/assets/tabuser_img/phone.png',
+    width: 96,
+    height: 96,
+    draw: (canvas) => {
+      canvas.fill(circle(16, 16, 15.6), RED);
+      canvas.fill(
+        polygon([
+          [9.5, 8],
+          [12.8, 7.4],
+          [14.6, 11.6],
+          [12.6, 13.2],
+          [14.6, 17.4],
+          [18.8, 19.4],
+          [20.4, 17.4],
+          [24.6, 19.2],
+          [24, 22.5],
+          [21.6, 24.4],
+          [15.4, 22.6],
+          [9.4, 16.6],
+          [7.6, 10.4],
+        ]),
+        WHITE,
+      );
+    },
+  },
+];
+
+export const NETWORK_PICTURES: Picture[] = [
+  posterTemplate,
+  codeCard,
+  ...investorPictures,
+  ...hotlinePictures,
+];

@@ -4,6 +4,7 @@ import { chartRoutes } from './routes/chart.routes';
 import { fundsRoutes } from './routes/funds.routes';
 import { networkRoutes } from './routes/network.routes';
 import { messagesRoutes } from './routes/messages.routes';
+import { helpRoutes } from './routes/help.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
 import { signInRoutes } from './routes/sign-in.routes';
@@ -27,4 +28,5 @@ export const routes: Routes = [
   ...messagesRoutes,
   ...strategyRoutes,
   ...strategyPagesRoutes,
+  ...helpRoutes,
 ];

@@ -1,7 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
+import { settle as settleView } from '../testing/settle';
+import { testProviders, TestWorld } from '../testing/test-providers';
 import { InvestorDetailsPage } from './investor-details.page';
 
 const INFO = {
@@ -48,14 +49,7 @@ describe('InvestorDetailsPage', () => {
   const toasts = () => world.toasts.created.map((t) => t.options['message']);
   const page = () => fixture.componentInstance;
 
-  /** Lets replies, overlay kits (loaded on first use) and the view catch up. */
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await flushPromises(10);
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await fixture.whenStable();
-  }
+  const settle = () => settleView(fixture);
 
   function pending(path: string): TestRequest[] {
     return http.match((r) => r.url.endsWith('/api/app/' + path));

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
+import { settle as settleView } from '../testing/settle';
+import { testProviders, TestWorld } from '../testing/test-providers';
 import { MyCustomerPage } from './my-customer.page';
 
 describe('MyCustomerPage', () => {
@@ -8,13 +9,7 @@ describe('MyCustomerPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<MyCustomerPage>;
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      await flushPromises(10);
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await fixture.whenStable();
-  }
+  const settle = () => settleView(fixture);
 
   beforeEach(async () => {
     const setup = testProviders('web');
