@@ -9,6 +9,9 @@ import { platesArea } from './plates/area';
 import { socketArea } from './socket/area';
 import { myMessageArea } from './myMessage/area';
 import { myPartnerArea } from './myPartner/area';
+import { newsInfoArea } from './newsInfo/area';
+import { beginnersArea } from './beginners/area';
+import { researchReportArea } from './researchReport/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -25,4 +28,7 @@ export const areas: readonly AreaModule[] = [
   socketArea,
   myMessageArea,
   myPartnerArea,
+  newsInfoArea,
+  beginnersArea,
+  researchReportArea,
 ];

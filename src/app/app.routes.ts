@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
+import { contentRoutes } from './routes/content.routes';
 import { messagesRoutes } from './routes/messages.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
@@ -19,4 +20,5 @@ export const routes: Routes = [
   ...platesRoutes,
   ...verificationRoutes,
   ...messagesRoutes,
+  ...contentRoutes,
 ];

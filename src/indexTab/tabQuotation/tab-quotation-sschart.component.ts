@@ -12,6 +12,7 @@ import { IndexQuote } from '../../app/exponent.service';
 import { BAR_CHART_ID, HsService, RankingKey, RankingRow } from '../../app/hs.service';
 import { NavService } from '../../app/nav.service';
 import { PublicStockPageService } from '../../app/public-stock-page.service';
+import { CarouselElement, loadCarouselKit } from '../../components/carousel/carousel-loader';
 import { changeColor } from './quote-figures';
 
 export const SET_UP_DELAY_MS = 20;
@@ -21,11 +22,6 @@ export const RANKINGS: ReadonlyArray<{ title: string; key: RankingKey }> = [
   { title: '跌幅榜', key: 'fellChangeStatistics' },
   { title: '涨速榜', key: 'speedStatistics' },
 ];
-
-/** The parts of the swiper element that the set-up touches. */
-interface CarouselElement extends HTMLElement {
-  initialize(): void;
-}
 
 /** The market overview "沪深": index carousel, breadth chart and the three rankings. */
 @Component({
@@ -78,8 +74,7 @@ export class TabQuotationSschartComponent {
     if (this.carouselBuilt) return;
     this.carouselBuilt = true;
     try {
-      const kit = await import('./carousel-kit');
-      kit.register();
+      const kit = await loadCarouselKit();
       const element = this.carousel().nativeElement;
       Object.assign(element, {
         modules: [kit.Pagination],
