@@ -212,6 +212,15 @@ test.describe('partner trades', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('vq_pdf_url'))).toMatch(
       /\/download\/partner-agreement\/5001\.pdf$/,
     );
+    // a narrower window fits the pages anew
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect
+      .poll(() =>
+        pages.evaluateAll((canvases) =>
+          canvases.map((canvas) => Math.round(canvas.getBoundingClientRect().width)),
+        ),
+      )
+      .toEqual([360, 360, 360]);
     // the last page is reached by scrolling
     await page.locator('.pdf-viewer-box').evaluate((box) => (box.scrollTop = box.scrollHeight));
     await expect(pages.last()).toBeInViewport();
