@@ -152,6 +152,24 @@ test('a category without messages shows the empty picture; odd route values are 
   expect(errors.uncaught).toEqual([]);
 });
 
+test('a page still on its way when the list is pulled down never lands after page 1', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, '/messageinfo/1');
+  await expect(messages(page)).toHaveCount(10);
+  const titles = await messages(page).locator('.message-title').allTextContents();
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/msg/getUserMsgByType', delayMs: 1500, times: 1 },
+  });
+  await scrollToEnd(page, 'messageInfoScroll');
+  await expect.poll(() => requests(request, '/api/app/msg/getUserMsgByType')).toHaveLength(2);
+  await pullDown(page, 'messageInfoScroll');
+  await expect.poll(() => requests(request, '/api/app/msg/getUserMsgByType')).toHaveLength(3);
+  await page.waitForTimeout(3000); // the late page's reply and its 1000 ms have passed
+  await expect(messages(page).locator('.message-title')).toHaveText(titles);
+});
+
 test('a failed first read toasts and leaves the empty picture', async ({ page, request }) => {
   await request.post('/__control/fault', {
     data: { path: '/api/app/msg/getUserMsgByType', code: 500, message: '消息暂不可用' },
