@@ -222,7 +222,7 @@ test.describe('partner trades', () => {
     await expect(page.locator('app-siginShowPdf .nav-title')).toHaveText('文件预览');
     const pages = page.locator('app-siginShowPdf .pdf-viewer-box canvas');
     await expect(pages).toHaveCount(3); // trade 5001 has three pages
-    await expect(page.locator('app-siginShowPdf ion-progress-bar')).toHaveCount(0);
+    await expect(page.locator('app-siginShowPdf .pdf-progress')).toHaveCount(0);
     const widths = await pages.evaluateAll((canvases) =>
       canvases.map((canvas) => Math.round(canvas.getBoundingClientRect().width)),
     );
@@ -280,7 +280,7 @@ test.describe('partner trades', () => {
     await page.goto('/siginShowpdf');
     await expect(toast(page)).toHaveText('文件加载失败');
     await expect(page.locator('app-siginShowPdf qel-null-data')).toBeVisible();
-    await expect(page.locator('app-siginShowPdf ion-progress-bar')).toHaveCount(0);
+    await expect(page.locator('app-siginShowPdf .pdf-progress')).toHaveCount(0);
     await page.locator('app-siginShowPdf .nav-back').click();
     await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
   });
