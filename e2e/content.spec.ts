@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
-import { resetServer, tabButton, watchErrors } from './support/app';
+import { resetServer, watchErrors } from './support/app';
 
 const DISCLAIMER =
   '【免责声明】部分资讯信息、数据资料来源于第三方,平台无法核实信息的真实性、准确性、完整性及原创性等。平台转载供投资者参考,并不代表平台观点,不构成任何投资建议,您自行承担因信赖或使用第三方信息而导致的任何损失。市场有风险,投资需谨慎。';
