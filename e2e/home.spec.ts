@@ -223,19 +223,17 @@ test.describe('tiles', () => {
     });
   }
 
-  test('the pages of later areas are refused quietly: the home tab stays', async ({ page }) => {
-    const errors = watchErrors(page);
-    await openHome(page);
-    for (const label of ['新手学堂', '达人社区']) {
+  for (const [label, path] of [
+    ['牛人排行', /\/niurenranking$/],
+    ['新手学堂', /\/beginners$/],
+    ['达人社区', /\/researchreport$/],
+  ] as const) {
+    test(`"${label}" opens its page`, async ({ page }) => {
+      await openHome(page);
       await tile(page, label).click();
-      await page.waitForTimeout(200);
-      await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
-    }
-    await rows(page).first().click();
-    await page.waitForTimeout(200);
-    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
-    expect(errors.uncaught).toEqual([]);
-  });
+      await expect(page).toHaveURL(path);
+    });
+  }
 
   test('"运动有礼" shows "暂未开放", closed by "确定"', async ({ page }) => {
     await openHome(page);

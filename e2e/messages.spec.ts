@@ -152,6 +152,24 @@ test('a category without messages shows the empty picture; odd route values are 
   expect(errors.uncaught).toEqual([]);
 });
 
+test('a page still on its way when the list is pulled down never lands after page 1', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, '/messageinfo/1');
+  await expect(messages(page)).toHaveCount(10);
+  const titles = await messages(page).locator('.message-title').allTextContents();
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/msg/getUserMsgByType', delayMs: 1500, times: 1 },
+  });
+  await scrollToEnd(page, 'messageInfoScroll');
+  await expect.poll(() => requests(request, '/api/app/msg/getUserMsgByType')).toHaveLength(2);
+  await pullDown(page, 'messageInfoScroll');
+  await expect.poll(() => requests(request, '/api/app/msg/getUserMsgByType')).toHaveLength(3);
+  await page.waitForTimeout(3000); // the late page's reply and its 1000 ms have passed
+  await expect(messages(page).locator('.message-title')).toHaveText(titles);
+});
+
 test('a failed first read toasts and leaves the empty picture', async ({ page, request }) => {
   await request.post('/__control/fault', {
     data: { path: '/api/app/msg/getUserMsgByType', code: 500, message: '消息暂不可用' },
@@ -204,7 +222,7 @@ test.describe('partner trades', () => {
     await expect(page.locator('app-siginShowPdf .nav-title')).toHaveText('文件预览');
     const pages = page.locator('app-siginShowPdf .pdf-viewer-box canvas');
     await expect(pages).toHaveCount(3); // trade 5001 has three pages
-    await expect(page.locator('app-siginShowPdf ion-progress-bar')).toHaveCount(0);
+    await expect(page.locator('app-siginShowPdf .pdf-progress')).toHaveCount(0);
     const widths = await pages.evaluateAll((canvases) =>
       canvases.map((canvas) => Math.round(canvas.getBoundingClientRect().width)),
     );
@@ -212,6 +230,15 @@ test.describe('partner trades', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('vq_pdf_url'))).toMatch(
       /\/download\/partner-agreement\/5001\.pdf$/,
     );
+    // a narrower window fits the pages anew
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect
+      .poll(() =>
+        pages.evaluateAll((canvases) =>
+          canvases.map((canvas) => Math.round(canvas.getBoundingClientRect().width)),
+        ),
+      )
+      .toEqual([360, 360, 360]);
     // the last page is reached by scrolling
     await page.locator('.pdf-viewer-box').evaluate((box) => (box.scrollTop = box.scrollHeight));
     await expect(pages.last()).toBeInViewport();
@@ -253,7 +280,7 @@ test.describe('partner trades', () => {
     await page.goto('/siginShowpdf');
     await expect(toast(page)).toHaveText('文件加载失败');
     await expect(page.locator('app-siginShowPdf qel-null-data')).toBeVisible();
-    await expect(page.locator('app-siginShowPdf ion-progress-bar')).toHaveCount(0);
+    await expect(page.locator('app-siginShowPdf .pdf-progress')).toHaveCount(0);
     await page.locator('app-siginShowPdf .nav-back').click();
     await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
   });

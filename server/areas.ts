@@ -19,6 +19,9 @@ import { myPartnerArea } from './myPartner/area';
 import { niuRenRankingArea } from './niuRenRanking/area';
 import { commonPproblemArea } from './commonPproblem/area';
 import { customerServiceHotlineArea } from './customerServiceHotline/area';
+import { newsInfoArea } from './newsInfo/area';
+import { beginnersArea } from './beginners/area';
+import { researchReportArea } from './researchReport/area';
 
 /** One module per app area; each adds its endpoints to the router. */
 export interface AreaModule {
@@ -45,4 +48,7 @@ export const areas: readonly AreaModule[] = [
   niuRenRankingArea,
   commonPproblemArea,
   customerServiceHotlineArea,
+  newsInfoArea,
+  beginnersArea,
+  researchReportArea,
 ];

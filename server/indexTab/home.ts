@@ -52,12 +52,20 @@ const defaultHome = (): HomeSettings => ({
 
 const defaultVersion = (): VersionSettings => ({ versionNum: APP_VERSION, useType: 1 });
 
+const homeArticlesByState = new WeakMap<StandInState, () => readonly Article[]>();
+
+/** The articles the home list of this stand-in shows (their `img` without the origin). */
+export function homeArticles(state: StandInState): readonly Article[] {
+  return homeArticlesByState.get(state)?.() ?? [];
+}
+
 export const indexTabArea: AreaModule = {
   register(router: Router, state: StandInState): void {
     const random = state.random('indexTab');
     let home = defaultHome();
     let version = defaultVersion();
     let articles: Article[] = [];
+    homeArticlesByState.set(state, () => articles);
     const build = () => {
       const names = state.market.stockList().map((stock) => stock.name);
       articles = makeArticles(

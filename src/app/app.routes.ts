@@ -3,6 +3,7 @@ import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
 import { chartRoutes } from './routes/chart.routes';
 import { fundsRoutes } from './routes/funds.routes';
 import { networkRoutes } from './routes/network.routes';
+import { contentRoutes } from './routes/content.routes';
 import { messagesRoutes } from './routes/messages.routes';
 import { helpRoutes } from './routes/help.routes';
 import { platesRoutes } from './routes/plates.routes';
@@ -29,4 +30,5 @@ export const routes: Routes = [
   ...strategyRoutes,
   ...strategyPagesRoutes,
   ...helpRoutes,
+  ...contentRoutes,
 ];

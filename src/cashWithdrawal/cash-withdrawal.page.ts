@@ -291,7 +291,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
           message,
           buttons: buttons.map((button) => ({ ...button, handler: () => resolve(button.role) })),
         })
-        .then((alert) => alert.onDidDismiss())
+        .then((alert) => alert?.onDidDismiss())
         .then(() => resolve(undefined));
     });
   }

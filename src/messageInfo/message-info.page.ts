@@ -12,7 +12,7 @@ import { MessageInfoService } from './message-info.service';
   providers: [MessageInfoService],
   host: { class: 'qel-messageInfo' },
   templateUrl: './message-info.page.html',
-  styleUrl: './message-info.page.css',
+  styleUrls: ['../components/scroll/list-page.css', './message-info.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageInfoPage {

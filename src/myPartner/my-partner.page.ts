@@ -11,7 +11,7 @@ import { MyPartnerService } from './my-partner.service';
   providers: [MyPartnerService],
   host: { class: 'qel-myPartner' },
   templateUrl: './my-partner.page.html',
-  styleUrl: './my-partner.page.css',
+  styleUrls: ['../components/scroll/list-page.css', './my-partner.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyPartnerPage {

@@ -81,3 +81,21 @@ describe('MyPartnerService', () => {
     expect(world.loading.created).toHaveLength(1);
   });
 });
+
+describe('a partner agreement in the iOS shell', () => {
+  it('downloads it under the local time of the tap, through the shared opener', async () => {
+    const setup = testProviders('ios');
+    TestBed.configureTestingModule({ providers: [...setup.providers, MyPartnerService] });
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 58), toFake: ['Date'] });
+    TestBed.inject(MyPartnerService).showPdf('https://host/download/partner-agreement/5002.pdf');
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(setup.world.shell.files.downloads).toHaveLength(1));
+    const [download] = setup.world.shell.files.downloads;
+    expect([download.url, download.path, sessionStorage.getItem('vq_pdf_url')]).toEqual([
+      'https://host/download/partner-agreement/5002.pdf',
+      '2026_12_31_23_59_58.pdf',
+      'https://host/download/partner-agreement/5002.pdf',
+    ]);
+    expect(setup.world.navigations).toEqual([]);
+  });
+});

@@ -31,8 +31,7 @@ describe('SiginShowPdfPage', () => {
     const fixture = TestBed.createComponent(SiginShowPdfPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const bar = () =>
-      el.querySelector('ion-progress-bar') as (HTMLElement & { value?: number }) | null;
+    const bar = () => el.querySelector('.pdf-progress');
     return { fixture, page: fixture.componentInstance, el, bar };
   }
 

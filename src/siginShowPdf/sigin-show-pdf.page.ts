@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { PDF_URL_KEY } from '../app/agreement-opener';
 import { webAddress } from '../app/platform/browser-device';
 import { RunStore } from '../app/platform/run-store';
@@ -20,11 +19,16 @@ import { PDF_VIEWER, PdfViewer } from './pdf-viewer';
 export const LOAD_FAILED_TEXT = '文件加载失败';
 /** Below 1, so the bar shows from the start. */
 export const LOAD_START = 0;
+/** The bar's fixed buffer. */
+export const LOAD_BUFFER = 0.5;
 
-/** The agreement PDF kept under `vq_pdf_url`, every page fitted to the screen's width. */
+/**
+ * The agreement PDF kept under `vq_pdf_url`, every page fitted to the screen's width. The thin
+ * progress bar is drawn here: the framework's own would land in the first load.
+ */
 @Component({
   selector: 'app-siginShowPdf',
-  imports: [IonProgressBar, AppNavComponent, NullDataComponent],
+  imports: [AppNavComponent, NullDataComponent],
   host: { class: 'qel-siginShowPdf' },
   templateUrl: './sigin-show-pdf.page.html',
   styleUrl: './sigin-show-pdf.page.css',
@@ -37,6 +41,7 @@ export class SiginShowPdfPage implements OnDestroy {
 
   readonly showPdfUrl = signal(inject(RunStore).get(PDF_URL_KEY) ?? '');
   readonly loadPress = signal(LOAD_START);
+  readonly buffer = LOAD_BUFFER;
   /** The document cannot be shown: no address, no web address, or it did not load. */
   readonly failed = signal(false);
   private viewer: PdfViewer | null = null;

@@ -12,8 +12,8 @@ import { IndexQuote } from '../../app/exponent.service';
 import { BAR_CHART_ID, HsService, RankingKey, RankingRow } from '../../app/hs.service';
 import { NavService } from '../../app/nav.service';
 import { PublicStockPageService } from '../../app/public-stock-page.service';
+import { CarouselElement, loadCarouselKit } from '../../components/carousel/carousel-loader';
 import { changeColor } from './quote-figures';
-import { loadOnce } from '../../app/lazy-load';
 
 export const SET_UP_DELAY_MS = 20;
 
@@ -23,14 +23,7 @@ export const RANKINGS: ReadonlyArray<{ title: string; key: RankingKey }> = [
   { title: '涨速榜', key: 'speedStatistics' },
 ];
 
-/** The parts of the swiper element that the set-up touches. */
-interface CarouselElement extends HTMLElement {
-  initialize(): void;
-}
-
 /** The market overview "沪深": index carousel, breadth chart and the three rankings. */
-const carouselKit = loadOnce(() => import('./carousel-kit'));
-
 @Component({
   selector: 'qel-tabQuotation-sschart',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -81,8 +74,7 @@ export class TabQuotationSschartComponent {
     if (this.carouselBuilt) return;
     this.carouselBuilt = true;
     try {
-      const kit = await carouselKit();
-      kit.register();
+      const kit = await loadCarouselKit();
       const element = this.carousel().nativeElement;
       Object.assign(element, {
         modules: [kit.Pagination],

@@ -1,0 +1,94 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NavService } from '../app/nav.service';
+import { asSent } from '../app/dates';
+import { AppNavComponent } from '../components/appNav/app-nav.component';
+import {
+  CarouselElement,
+  loadCarouselKit,
+  loadCoverflowKit,
+} from '../components/carousel/carousel-loader';
+import { ContentEntryComponent } from '../components/contentEntry/content-entry.component';
+import { ScrollComponent } from '../components/scroll/scroll.component';
+import { BeginnersService } from './beginners.service';
+
+/** The carousel's settings: built once, never rebuilt. */
+export const SCHOOL_CAROUSEL = {
+  loop: true,
+  effect: 'coverflow',
+  coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: true },
+  centeredSlides: true,
+  slidesPerView: 'auto',
+  grabCursor: true,
+  observer: true,
+  observeParents: true,
+  autoplay: false,
+} as const;
+
+/** The beginners' school: a carousel above the day's lessons. */
+@Component({
+  selector: 'app-beginners',
+  imports: [AppNavComponent, ScrollComponent, ContentEntryComponent],
+  providers: [BeginnersService],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { class: 'qel-beginners' },
+  templateUrl: './beginners.page.html',
+  styleUrls: ['../components/scroll/list-page.css', './beginners.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BeginnersPage implements OnDestroy {
+  readonly beginnersService = inject(BeginnersService);
+  readonly list = this.beginnersService.list;
+  private readonly navService = inject(NavService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly carousel = viewChild.required<ElementRef<CarouselElement>>('carousel');
+  private readonly pagination = viewChild.required<ElementRef<HTMLElement>>('pagination');
+  private destroyed = false;
+
+  constructor() {
+    afterNextRender(() => void this.beginnersService.open(() => this.buildCarousel()));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  reloadData(_value?: unknown): void {
+    this.beginnersService.reloadData();
+  }
+
+  goNextPage(_value?: unknown): void {
+    this.beginnersService.goNextPage();
+  }
+
+  newsInfo(id: unknown): void {
+    void this.navService.forward('/newsinfo/' + encodeURIComponent(asSent(id)) + '/qel');
+  }
+
+  private async buildCarousel(): Promise<void> {
+    try {
+      const [kit, coverflow] = await Promise.all([loadCarouselKit(), loadCoverflowKit()]);
+      if (this.destroyed) return;
+      // the slides of the pictures just read are in place before the carousel counts them
+      this.changeDetector.detectChanges();
+      const element = this.carousel().nativeElement;
+      Object.assign(element, {
+        ...SCHOOL_CAROUSEL,
+        modules: [kit.Pagination, coverflow.EffectCoverflow],
+        pagination: { el: this.pagination().nativeElement },
+      });
+      element.initialize();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
