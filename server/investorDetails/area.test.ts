@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fundsArea } from '../funds/area';
 import { invitationCodeArea } from '../invitationCode/area';
 import { startTestServer, type RunningStandIn } from '../core/test-server';
 import { investorDetailsArea } from './area';
@@ -10,7 +11,8 @@ let noCardToken = '';
 
 before(async () => {
   server = await startTestServer({
-    areas: [investorDetailsArea, invitationCodeArea],
+    // the funds area owns investorWithdrawal and hands its manual form to this area
+    areas: [fundsArea, investorDetailsArea, invitationCodeArea],
     stockCount: 20,
   });
 });
