@@ -117,6 +117,24 @@ describe('BankCardAdditionPage', () => {
     expect(toasts()).toEqual(['银行卡保存成功']);
   });
 
+  it('lets a second front photo chosen while the first is read win, under one overlay', async () => {
+    await create();
+    const overlaysBefore = world.loading.created.length;
+    pictures.compress.mockImplementationOnce(
+      (url: string) => new Promise((resolve) => setTimeout(() => resolve(url), 50)),
+    );
+    page.zmChange(choose('first'));
+    page.zmChange(choose('second'));
+    await idle();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await idle();
+    expect(page.zmImgUrl()).toBe('data:image/png;base64,' + btoa('second'));
+    expect(pictures.ocrCard).toHaveBeenCalledTimes(1);
+    expect(pictures.ocrCard).toHaveBeenCalledWith(btoa('second'));
+    expect(world.loading.created.length - overlaysBefore).toBe(1);
+    expect(world.loading.onScreen()).toHaveLength(0);
+  });
+
   it('stops the save after a failed upload, keeping both photos', async () => {
     await create();
     page.zmChange(choose('front'));
