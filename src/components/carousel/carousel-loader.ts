@@ -1,6 +1,5 @@
 /** The carousel kit, fetched and registered once for every page that sets up a carousel. */
 export type CarouselKit = typeof import('./carousel-kit');
-export type CoverflowKit = typeof import('./coverflow-kit');
 
 /** The parts of the swiper element that a set-up touches. */
 export interface CarouselElement extends HTMLElement {
@@ -8,7 +7,6 @@ export interface CarouselElement extends HTMLElement {
 }
 
 let carouselKit: Promise<CarouselKit> | null = null;
-let coverflowKit: Promise<CoverflowKit> | null = null;
 
 /** The swiper element registered, with its pagination; a failed fetch is tried anew next time. */
 export function loadCarouselKit(): Promise<CarouselKit> {
@@ -23,12 +21,4 @@ export function loadCarouselKit(): Promise<CarouselKit> {
     },
   );
   return carouselKit;
-}
-
-export function loadCoverflowKit(): Promise<CoverflowKit> {
-  coverflowKit ??= import('./coverflow-kit').catch((error: unknown) => {
-    coverflowKit = null;
-    throw error;
-  });
-  return coverflowKit;
 }
