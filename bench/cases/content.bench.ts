@@ -151,7 +151,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       metric: 'carousel kit fetched on the beginners school after the quotes tab (gzip)',
       value: kit.kitBytes,
       unit: kit.coverflowWithQuotes
-        ? 'B (the coverflow effect came in the shared swiper chunk the quotes tab fetched)'
+        ? 'B (the coverflow effect came with the kit the quotes tab fetched)'
         : 'B',
       goal: 'the coverflow effect at most',
     },

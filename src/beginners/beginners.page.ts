@@ -12,11 +12,7 @@ import {
 import { NavService } from '../app/nav.service';
 import { asSent } from '../app/dates';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
-import {
-  CarouselElement,
-  loadCarouselKit,
-  loadCoverflowKit,
-} from '../components/carousel/carousel-loader';
+import { CarouselElement, loadCarouselKit } from '../components/carousel/carousel-loader';
 import { ContentEntryComponent } from '../components/contentEntry/content-entry.component';
 import { ScrollComponent } from '../components/scroll/scroll.component';
 import { BeginnersService } from './beginners.service';
@@ -76,14 +72,14 @@ export class BeginnersPage implements OnDestroy {
 
   private async buildCarousel(): Promise<void> {
     try {
-      const [kit, coverflow] = await Promise.all([loadCarouselKit(), loadCoverflowKit()]);
+      const kit = await loadCarouselKit();
       if (this.destroyed) return;
       // the slides of the pictures just read are in place before the carousel counts them
       this.changeDetector.detectChanges();
       const element = this.carousel().nativeElement;
       Object.assign(element, {
         ...SCHOOL_CAROUSEL,
-        modules: [kit.Pagination, coverflow.EffectCoverflow],
+        modules: [kit.Pagination, kit.EffectCoverflow],
         pagination: { el: this.pagination().nativeElement },
       });
       element.initialize();

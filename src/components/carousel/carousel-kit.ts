@@ -1,6 +1,10 @@
-/** The carousel kit: the swiper element with its pagination, loaded when a carousel is first set up. */
+/**
+ * The carousel kit: the swiper element with its pagination and the coverflow effect, loaded when a
+ * carousel is first set up. One file for every carousel, so whichever page comes first fetches it
+ * once (the effect is a small part of it).
+ */
 export { register } from 'swiper/element';
-export { Pagination } from 'swiper/modules';
+export { EffectCoverflow, Pagination } from 'swiper/modules';
 
 /** The element draws its dots inside its shadow root, where the page's styles do not reach. */
 export const PAGINATION_STYLES = `

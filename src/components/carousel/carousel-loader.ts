@@ -2,7 +2,6 @@ import { loadOnce } from '../../app/lazy-load';
 
 /** The carousel kit, fetched and registered once for every page that sets up a carousel. */
 export type CarouselKit = typeof import('./carousel-kit');
-export type CoverflowKit = typeof import('./coverflow-kit');
 
 /** The parts of the swiper element that a set-up touches. */
 export interface CarouselElement extends HTMLElement {
@@ -10,7 +9,6 @@ export interface CarouselElement extends HTMLElement {
 }
 
 const carouselKit = loadOnce(() => import('./carousel-kit'));
-const coverflowKit = loadOnce(() => import('./coverflow-kit'));
 let registered = false;
 
 /** The swiper element registered, with its pagination; a failed fetch is tried anew next time. */
@@ -21,8 +19,4 @@ export async function loadCarouselKit(): Promise<CarouselKit> {
     registered = true;
   }
   return kit;
-}
-
-export function loadCoverflowKit(): Promise<CoverflowKit> {
-  return coverflowKit();
 }
