@@ -6,24 +6,13 @@ import { JSON_CONTENT_TYPE, Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 import { accountData } from '../verification/account-data';
+import { registerPayments } from './payments';
 import { CardStore, bankListBody, bankName, cardReply } from './banks';
-import { ACCOUNT_TYPES, type AccountType, FundsLedger, chinaTime } from './ledger';
+import { accountType, fields } from './fields';
+import { FundsLedger, chinaTime } from './ledger';
 
 const API = '/api/app/';
 const PHONE_RULE = /^1[0-9]{10}$|^[569][0-9]{7}$/;
-
-export type Fields = Record<string, unknown>;
-
-export function fields(body: unknown): Fields {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
-}
-
-export function accountType(value: string | null | unknown): AccountType | null {
-  const type = Number(value);
-  return (ACCOUNT_TYPES as readonly number[]).includes(type) && String(value).trim() !== ''
-    ? (type as AccountType)
-    : null;
-}
 
 /** What the funds endpoints share with the moving-money handlers. */
 export interface FundsData {
@@ -177,13 +166,22 @@ export function registerFundsArea(
   return { ledger, cards };
 }
 
+const FUNDS = new WeakMap<StandInState, FundsData>();
+
+/** The ledger and cards of a stand-in whose funds area is registered (the investor details read it). */
+export function fundsDataOf(state: StandInState): FundsData | null {
+  return FUNDS.get(state) ?? null;
+}
+
 export const fundsArea: AreaModule = {
   register(router, state) {
     const pictures = accountData(state).pictures;
-    registerFundsArea(
+    const funds = registerFundsArea(
       router,
       state,
       (address, phone) => pictures.byAddress(address, 'bank')?.phone === phone,
     );
+    FUNDS.set(state, funds);
+    registerPayments(router, state, funds);
   },
 };

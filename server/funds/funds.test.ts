@@ -124,3 +124,86 @@ describe('bank cards', () => {
     assert.equal(reply.message, '请上传银行卡照片');
   });
 });
+
+describe('moving money', () => {
+  const rechargeBody = (pid: number | string, amount = 200) => ({
+    amount,
+    pid,
+    platform: 1,
+    id: '',
+    uid: '10001',
+    type: '1',
+  });
+  const balanceOf = async (token: string, type: number) =>
+    (await api('GET', `getMeAccount?type=${type}&index=1`, token)).data.amount;
+
+  it('answers each channel kind its own way and refuses what the app would not send', async () => {
+    const token = await login('13800000000');
+    const { id: _id, ...withoutId } = rechargeBody(11);
+    const qr = await api('POST', 'recharge', token, withoutId);
+    assert.match(qr.data, /\/standin-pay\/qr\/R\d+$/);
+    const hosted = await api('POST', 'recharge', token, rechargeBody(15));
+    assert.match(hosted.data, /\/standin-pay\/hosted\/R\d+$/);
+    const payeco = await api('POST', 'recharge', token, rechargeBody(12));
+    assert.deepEqual(Object.keys(payeco.data), ['rechargeOrderId', 'state', 'bankCard']);
+    assert.equal(
+      (await api('POST', 'recharge', token, rechargeBody(12, 99))).message,
+      '充值金额不低于100元',
+    );
+    assert.equal((await api('POST', 'recharge', token, rechargeBody(13))).message, '充值通道错误');
+    assert.equal(
+      (await api('POST', 'recharge', token, { ...rechargeBody(15), uid: '10002' })).message,
+      '用户不一致',
+    );
+  });
+
+  it('books a confirmed SMS recharge in decimal and refuses a wrong code', async () => {
+    const token = await login('13800000000');
+    await server.call('POST', '/__control/funds/config', { body: { minRecharge: 0 } });
+    const order = (await api('POST', 'getYiShengRecharge', token, rechargeBody(13, 0.1))).data;
+    assert.equal(order.state, '1');
+    const wrong = await api('GET', `getYiShengRechargeSubmit?id=${order.id}&smsCode=000000`, token);
+    assert.equal(wrong.message, '验证码错误');
+    const { code } = (await server.call('GET', '/__control/funds/sms')).json;
+    const right = await api(
+      'GET',
+      `getYiShengRechargeSubmit?id=${order.id}&smsCode=${code}`,
+      token,
+    );
+    assert.equal(right.code, 200);
+    assert.equal(await balanceOf(token, 1), 1000.6);
+  });
+
+  it('follows the China-time clock for the withdrawal window unless a control fixes it', async () => {
+    const token = await login('13900000000');
+    const open = async () => (await api('GET', 'basicdata/withdrew/open', token)).data;
+    const at = (time: string) => server.call('POST', '/__control/funds/now', { body: { time } });
+    await at('2026-04-28T01:00:00Z'); // Tuesday 9:00 in China
+    assert.equal(await open(), 1);
+    await at('2026-04-28T08:00:00Z'); // 16:00
+    assert.equal(await open(), 0);
+    await at('2026-04-25T03:00:00Z'); // Saturday
+    assert.equal(await open(), 0);
+    await server.call('POST', '/__control/funds/window', { body: { open: true } });
+    assert.equal(await open(), 1);
+  });
+
+  it('charges a fee as text, withdraws with the payee values and moves brokerage to the balance', async () => {
+    const token = await login('13900000000');
+    await server.call('POST', '/__control/funds/window', { body: { open: true } });
+    assert.equal((await api('GET', 'getHandlingFee?amount=100.5', token)).data, '2.00');
+    assert.equal((await api('GET', 'getHandlingFee?amount=12345.67', token)).data, '12.35');
+    const missing = await api('GET', 'withdrawalApplication?amount=100&id=23&bankCity=x', token);
+    assert.equal(missing.message, '收款信息不全');
+    const sent = await api(
+      'GET',
+      'withdrawalApplication?amount=100.1&id=23&bankChannelNo=308290003011&bankCity=%E4%B8%8A%E6%B5%B7',
+      token,
+    );
+    assert.equal(sent.code, 200);
+    assert.equal(await balanceOf(token, 1), 25580.2);
+    assert.equal((await api('GET', 'brokerToBalance?amount=151', token)).message, '余额不足');
+    assert.equal((await api('GET', 'brokerToBalance?amount=0.5', token)).code, 200);
+    assert.deepEqual([await balanceOf(token, 1), await balanceOf(token, 3)], [25580.7, 149.5]);
+  });
+});

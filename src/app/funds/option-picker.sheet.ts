@@ -27,7 +27,9 @@ const DONE = 'done';
     <ion-picker>
       <ion-picker-column [value]="selected()" (ionChange)="select($event.detail.value)">
         @for (entry of entries; track $index) {
-          <ion-picker-column-option [value]="$index">{{ entry.text }}</ion-picker-column-option>
+          <ion-picker-column-option [value]="$index" (click)="pick($index)">{{
+            entry.text
+          }}</ion-picker-column-option>
         }
       </ion-picker-column>
     </ion-picker>
@@ -67,12 +69,20 @@ export class OptionPickerComponent {
   entries: readonly PickerEntry[] = [];
   selectedIndex = 0;
   close: (entry: PickerEntry | null) => void = () => undefined;
+  /** False while the sheet comes up: the wheel reports passing entries as it settles on the first. */
+  shown: { ready: boolean } = { ready: true };
 
   private readonly chosen = signal<number | null>(null);
   readonly selected = () => this.chosen() ?? this.selectedIndex;
 
+  /** The wheel came to rest on an entry. */
   select(value: unknown): void {
-    if (typeof value === 'number') this.chosen.set(value);
+    if (this.shown.ready && typeof value === 'number') this.chosen.set(value);
+  }
+
+  /** A tap on an entry selects it, as the wheel does. */
+  pick(index: number): void {
+    this.chosen.set(index);
   }
 
   cancel(): void {
@@ -104,11 +114,13 @@ export const optionPickerSheet: PickerSheet = {
     let settle: (entry: E | null) => void = () => undefined;
     const result = new Promise<E | null>((resolve) => (settle = resolve));
     let picked: E | null = null;
+    const shown = { ready: false };
     const modal = await modals.create({
       component: OptionPickerComponent,
       componentProps: {
         entries,
         selectedIndex: Math.min(Math.max(selectedIndex, 0), Math.max(entries.length - 1, 0)),
+        shown,
         close: (entry: E | null) => {
           picked = entry;
           void modal.dismiss(null, entry ? DONE : 'cancel');
@@ -122,6 +134,7 @@ export const optionPickerSheet: PickerSheet = {
     });
     void modal.onDidDismiss().then(({ role }) => settle(role === DONE ? picked : null));
     await modal.present();
+    shown.ready = true;
     return { result };
   },
 };

@@ -22,4 +22,21 @@ export const fundsRoutes: Routes = [
     loadComponent: () =>
       import('../../bankCardAddition/bank-card-addition.page').then((m) => m.BankCardAdditionPage),
   },
+  {
+    path: 'recharge/:uuid/:type',
+    loadComponent: () => import('../../recharge/recharge.page').then((m) => m.RechargePage),
+  },
+  {
+    path: 'payStep/:amount/:pid/:uid/:payType',
+    loadComponent: () => import('../../payStep/pay-step.page').then((m) => m.PayStepPage),
+  },
+  {
+    path: 'aliwebpay',
+    loadComponent: () => import('../../aliWebPay/ali-web-pay.page').then((m) => m.AliWebPayPage),
+  },
+  {
+    path: 'cashwithdrawal/:amount/:cashType',
+    loadComponent: () =>
+      import('../../cashWithdrawal/cash-withdrawal.page').then((m) => m.CashWithdrawalPage),
+  },
 ];
