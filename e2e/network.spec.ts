@@ -160,7 +160,8 @@ test('investor details: figures, a manual recharge through the picker and the ch
   await signIn(page, request);
   await page.goto('/investordetails/10001');
   const view = page.locator('app-investorDetails');
-  await expect(view.locator('.info-balance')).toHaveText('52380.5');
+  // the investment account of the balance page
+  await expect(view.locator('.info-balance')).toHaveText('52000');
   await expect(view.locator('.manager-name')).toHaveText('李文静');
   await expect(view.locator('.investment-line')).toHaveText('2026-08-20开启(已坚持128天)');
   await expect(view.locator('.bank-name')).toHaveText('招商银行');
@@ -206,13 +207,23 @@ test('investor details: figures, a manual recharge through the picker and the ch
   await expect(view.locator('.amout-public-model')).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
 
-  // "提现" → "通道": the withdrawal page is not in this build yet, so the step is refused quietly
+  // "充值" → "通道" (after a choice of "人工": every confirmed choice acts)
+  await view.locator('.recharge-half').click();
+  await alert.locator('.alert-radio-label', { hasText: '通道' }).click();
+  await alert.locator('.alert-button', { hasText: '确定' }).click();
+  await expect(page).toHaveURL(/\/recharge\/10001\/2$/);
+  await page.locator('app-recharge .nav-back').click();
+  await expect(page).toHaveURL(/\/investordetails\/10001$/);
+  // every return loads again, with the overlay
+  await expect.poll(async () => (await logged(request, '/api/app/getInvestorInfo')).length).toBe(3);
+  await expect(overlay(page)).toHaveCount(0);
+
+  // "提现" → "通道": the withdrawal page for the investment account and the balance held
   await view.locator('.withdrawal-half').click();
   await expect(alert.locator('.alert-title')).toHaveText('提现方式');
   await alert.locator('.alert-radio-label', { hasText: '通道' }).click();
   await alert.locator('.alert-button', { hasText: '确定' }).click();
-  await expect.poll(() => errors.console.join('\n')).toContain('/cashwithdrawal/52380.5/2');
-  await expect(page).toHaveURL(/\/investordetails\/10001$/);
+  await expect(page).toHaveURL(/\/cashwithdrawal\/52000\/2$/);
   expect(errors.uncaught).toEqual([]);
 });
 
@@ -223,7 +234,7 @@ test('investor details: no card block without a bank; a withdrawal above the bal
   await signIn(page, request, '13900000000');
   await page.goto('/investordetails/10002');
   const view = page.locator('app-investorDetails');
-  await expect(view.locator('.info-balance')).toHaveText('12000');
+  await expect(view.locator('.info-balance')).toHaveText('0');
   await expect(view.locator('.bank-card-box')).toHaveCount(0);
   await view.locator('.withdrawal-half').click();
   const alert = page.locator('ion-alert');
@@ -231,10 +242,10 @@ test('investor details: no card block without a bank; a withdrawal above the bal
   await alert.locator('.alert-button', { hasText: '确定' }).click();
   const field = view.locator('.amout-public-model input');
   await expect(field).toHaveAttribute('placeholder', '提现金额');
-  await field.fill('12000.01');
+  await field.fill('0.01');
   await view.locator('.model-confirm').click();
   await expect(toast(page)).toHaveText('余额不足');
-  await expect(field).toHaveValue('12000.01');
+  await expect(field).toHaveValue('0.01');
 });
 
 test('my customers: groups in reply order, sticky titles and the index bar', async ({

@@ -166,6 +166,13 @@ export function registerFundsArea(
   return { ledger, cards };
 }
 
+const FUNDS = new WeakMap<StandInState, FundsData>();
+
+/** The ledger and cards of a stand-in whose funds area is registered (the investor details read it). */
+export function fundsDataOf(state: StandInState): FundsData | null {
+  return FUNDS.get(state) ?? null;
+}
+
 export const fundsArea: AreaModule = {
   register(router, state) {
     const pictures = accountData(state).pictures;
@@ -174,6 +181,7 @@ export const fundsArea: AreaModule = {
       state,
       (address, phone) => pictures.byAddress(address, 'bank')?.phone === phone,
     );
+    FUNDS.set(state, funds);
     registerPayments(router, state, funds);
   },
 };

@@ -6,12 +6,12 @@ import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
-import { manualInvestorWithdrawal } from '../investorDetails/manual-requests';
 import { originOf } from '../verification/account-data';
 import type { FundsData } from './area';
 import { accountType, fields } from './fields';
 import { withdrawalsOpen } from './clock';
 import type { AccountType } from './ledger';
+import { manualInvestorRequest } from '../investorDetails/requests';
 
 const API = '/api/app/';
 /** The stand-in's own pay pages, outside the API bases. */
@@ -366,20 +366,17 @@ pay.onclick = function () {
     requireUser(({ user, query }) => withdraw(user.phone, query, 1, 'id', true)),
   );
 
-  const channelWithdrawal = requireUser(({ user, query }) => {
-    if (query.has('pid')) return withdraw(user.phone, query, 2, 'pid', false);
-    // no investor area in this stand-in: the manual request books the amount at once
-    const amount = positive(query.get('amount'));
-    if (!amount) return fail('提现金额错误');
-    if (amount.greaterThan(funds.ledger.balance(user.phone, 2))) return fail('余额不足');
-    funds.ledger.book(user.phone, 2, amount.negated(), '提现', '人工审核');
-    return ok(null);
-  });
-  router.route('GET', API, 'investorWithdrawal', (context) => {
-    // the investor details' manual request (the amount alone) goes for review
-    const manual = context.query.has('pid') ? undefined : manualInvestorWithdrawal.get(state);
-    return (manual ?? channelWithdrawal)(context);
-  });
+  router.route(
+    'GET',
+    API,
+    'investorWithdrawal',
+    requireUser(({ user, query }) => {
+      if (query.has('pid')) return withdraw(user.phone, query, 2, 'pid', false);
+      // the investor details' manual request, the amount alone: it waits for a review
+      const balance = funds.ledger.balance(user.phone, 2);
+      return manualInvestorRequest(state, user.phone, 'withdrawal', query, balance);
+    }),
+  );
 
   router.route(
     'GET',

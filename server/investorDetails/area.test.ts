@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fundsArea } from '../funds/area';
 import { invitationCodeArea } from '../invitationCode/area';
+import { verificationArea } from '../verification/area';
 import { startTestServer, type RunningStandIn } from '../core/test-server';
 import { investorDetailsArea } from './area';
 
@@ -11,8 +12,7 @@ let noCardToken = '';
 
 before(async () => {
   server = await startTestServer({
-    // the funds area owns investorWithdrawal and hands its manual form to this area
-    areas: [fundsArea, investorDetailsArea, invitationCodeArea],
+    areas: [verificationArea, fundsArea, investorDetailsArea, invitationCodeArea],
     stockCount: 20,
   });
 });
@@ -30,7 +30,9 @@ describe('investor details', () => {
   it('answers a live token only, with a card for the first investor and none for the second', async () => {
     assert.equal((await get('getInvestorInfo', 'nope')).code, 401);
     const { data } = await get('getInvestorInfo');
-    assert.equal(typeof data.balance, 'number');
+    // the funds area's investment account, which the balance page shows too
+    const account = await get('getMeAccount?type=2&index=1');
+    assert.equal(data.balance, account.data.amount);
     assert.match(data.profit, /^\d+\.\d{2}$/);
     assert.equal(data.bankName, '招商银行');
     const avatar = await fetch(data.basePath + data.headPath);
@@ -38,13 +40,13 @@ describe('investor details', () => {
     assert.equal((await get('getInvestorInfo', noCardToken)).data.bankName, '');
   });
 
-  it('records manual requests for review and refuses bad amounts and withdrawals above the balance', async () => {
+  it('records manual requests for review, booking nothing, and refuses bad amounts and withdrawals above the balance', async () => {
     const cases: [string, number, string][] = [
       ['investorRecharge?amount=7.5', 200, '成功'],
       ['investorRecharge?amount=007', 500, '金额格式错误'],
       ['investorRecharge', 500, '金额格式错误'],
-      ['investorWithdrawal?amount=52380.50', 200, '成功'],
-      ['investorWithdrawal?amount=52380.51', 500, '余额不足'],
+      ['investorWithdrawal?amount=52000.00', 200, '成功'],
+      ['investorWithdrawal?amount=52000.01', 500, '余额不足'],
       ['investorWithdrawal?amount=1e3', 500, '金额格式错误'],
     ];
     for (const [path, code, message] of cases) {
@@ -56,9 +58,10 @@ describe('investor details', () => {
       requests.map((r: { kind: string; amount: string }) => [r.kind, r.amount]),
       [
         ['recharge', '7.5'],
-        ['withdrawal', '52380.50'],
+        ['withdrawal', '52000.00'],
       ],
     );
+    assert.equal((await get('getInvestorInfo')).data.balance, 52000);
   });
 
   it("the invitation address is this origin's registration page; a control empties it", async () => {

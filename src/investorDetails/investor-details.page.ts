@@ -10,6 +10,7 @@ import { ActivatedRoute } from '@angular/router';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { amountText, passesAmountRule } from '../app/amount-rule';
+import { numberInput } from '../app/funds/amount-rules';
 import { segment } from '../app/funds/funds-query';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
@@ -124,10 +125,8 @@ export class InvestorDetailsPage {
   }
 
   onAmountInput(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    this.amountField.set(field.value);
-    const value = field.valueAsNumber;
-    this.amount.set(field.value === '' || Number.isNaN(value) ? null : value);
+    this.amountField.set((event.target as HTMLInputElement).value);
+    this.amount.set(numberInput(event));
   }
 
   closeModel(): void {
