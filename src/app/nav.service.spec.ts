@@ -46,6 +46,20 @@ describe('NavService', () => {
     expect(world.navigations).toHaveLength(2);
   });
 
+  it('after the step, a back from the page it closed is the same step; one from the page shown is a new one', async () => {
+    vi.useFakeTimers();
+    setUp('web', true);
+    const closed = nav.currentPath();
+    const first = nav.back(closed);
+    void nav.back('/recharge/10001/1');
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    void nav.back(closed);
+    expect(world.navigations).toHaveLength(1);
+    void nav.back('/recharge/10001/1');
+    expect(world.navigations).toHaveLength(2);
+  });
+
   it('back() on a phone with nothing to pop goes home in place of the page', async () => {
     setUp('ios', null);
     world.popResult = false;

@@ -35,6 +35,8 @@ export class NavService {
   private readonly pushes: string[] = [];
   /** The history step back under way: a double tap on a back arrow steps back once. */
   private historyStep: Promise<void> | null = null;
+  /** The page that step closes, and whether its navigation has ended. */
+  private closing: { path: string; ended: boolean } | null = null;
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
     if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
@@ -55,10 +57,15 @@ export class NavService {
    * own Back afterwards goes to the page before, never to the page just closed. A page opened
    * directly (no page below it) goes to the home tab instead, in place of its own history entry.
    * Resolves once the step has been taken.
+   *
+   * `fromPage` is the address of the page asking (its title bar's arrow). A call from the page a
+   * step is closing belongs to that step (the second tap of a double tap lands on the page sliding
+   * out); so does any call while the step's navigation runs. A call from the page shown after the
+   * step is a step of its own, however soon it comes.
    */
-  async back(): Promise<void> {
+  async back(fromPage?: string): Promise<void> {
     if (this.windowUiService.changePlatformText() === 'web' && this.stack) {
-      if (this.historyStep) return this.historyStep;
+      if (this.historyStep && this.sameStep(fromPage)) return this.historyStep;
       if (this.stack.canGoBack(1)) return this.historyBack();
     } else {
       try {
@@ -96,13 +103,23 @@ export class NavService {
     this.stack = stack;
   }
 
+  private sameStep(fromPage: string | undefined): boolean {
+    const closing = this.closing;
+    return !closing || !closing.ended || fromPage === undefined || fromPage === closing.path;
+  }
+
   private historyBack(): Promise<void> {
+    const closing = { path: this.currentPath(), ended: false };
+    this.closing = closing;
     const step = new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
         subscription.unsubscribe();
+        closing.ended = true;
         setTimeout(() => {
-          if (this.historyStep === step) this.historyStep = null;
+          if (this.historyStep !== step) return;
+          this.historyStep = null;
+          this.closing = null;
         }, HISTORY_BACK_SETTLE_MS);
         resolve();
       };

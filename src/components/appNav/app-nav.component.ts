@@ -30,8 +30,10 @@ export class AppNavComponent {
   private readonly navService = inject(NavService);
   readonly title = input('');
   readonly backButton = input(false);
+  /** The page this bar belongs to: created while the step to that page runs. */
+  private readonly pagePath = this.navService.pendingPath() ?? this.navService.currentPath();
 
   back(): void {
-    void this.navService.back();
+    void this.navService.back(this.pagePath);
   }
 }
