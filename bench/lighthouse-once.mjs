@@ -27,7 +27,6 @@ try {
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
     bytes: numeric('total-byte-weight'),
-    lcpElement: node?.selector ?? node?.snippet ?? 'unknown',
   };
   if (process.env['LIGHTHOUSE_JSON']) {
     const { writeFileSync } = await import('node:fs');

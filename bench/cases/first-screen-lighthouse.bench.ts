@@ -16,7 +16,6 @@ interface RunFigures {
   lcp: number;
   tbt: number;
   bytes: number;
-  lcpElement: string;
 }
 
 /**
@@ -31,8 +30,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     await context.control('reset', {});
     runs.push(await measureOnce(chromePath, context.baseUrl + PATH));
   }
-  const pick = (key: keyof Omit<RunFigures, 'lcpElement'>) => median(runs.map((r) => r[key]));
-  const elements = [...new Set(runs.map((r) => r.lcpElement))].join(' / ');
+  const pick = (key: keyof RunFigures) => median(runs.map((r) => r[key]));
   return [
     { metric: 'performance score (median)', value: pick('score'), unit: '', goal: '≥ 90' },
     { metric: 'first contentful paint', value: pick('fcp'), unit: 'ms' },
@@ -40,7 +38,6 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     { metric: 'total blocking time', value: pick('tbt'), unit: 'ms', goal: '≈ 200 ms' },
     { metric: 'bytes transferred', value: pick('bytes'), unit: 'B' },
     { metric: 'scores of the runs', value: runs.length, unit: runs.map((r) => r.score).join(',') },
-    { metric: 'largest element', value: 0, unit: elements },
   ];
 }
 

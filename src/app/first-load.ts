@@ -21,7 +21,7 @@ export * as appNav from '../components/appNav/app-nav.component';
 export * as notLogin from '../components/notLogin/not-login.component';
 export * as nullData from '../components/nullData/null-data.component';
 export * as keyboard from '../components/keyboard/keyboard.component';
-export * as echartsKit from '../components/chartKit/echarts-kit';
+export * as chartKitLoader from '../components/chartKit/echarts-kit';
 export * as seriesData from '../components/chartKit/series-data';
 export * as kLineChart from '../components/daysChart/k-line-chart';
 export * as timeShareChart from '../components/realTimeChart/time-share-chart';
