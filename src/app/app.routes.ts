@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
+import { accountRoutes } from './routes/account.routes';
 import { chartRoutes } from './routes/chart.routes';
 import { platesRoutes } from './routes/plates.routes';
 import { searchRoutes } from './routes/search.routes';
@@ -17,4 +18,5 @@ export const routes: Routes = [
   ...searchRoutes,
   ...platesRoutes,
   ...verificationRoutes,
+  ...accountRoutes,
 ];
