@@ -1,6 +1,10 @@
-/** The carousel kit: the swiper element with its pagination, loaded when a carousel is first set up. */
+/**
+ * The carousel kit: the swiper element with its pagination, and swiper's core class for the me
+ * tab's message carousel; one lazy file, loaded when a carousel is first set up.
+ */
 export { register } from 'swiper/element';
 export { Pagination } from 'swiper/modules';
+export { default as Swiper } from 'swiper';
 
 /** The element draws its dots inside its shadow root, where the page's styles do not reach. */
 export const PAGINATION_STYLES = `

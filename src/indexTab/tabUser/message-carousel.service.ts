@@ -9,7 +9,7 @@ interface Carousel {
 
 type CarouselKit = () => Promise<new (element: HTMLElement, options: object) => Carousel>;
 
-const loadKit: CarouselKit = () => import('./message-carousel').then((kit) => kit.Swiper);
+const loadKit: CarouselKit = () => import('../tabQuotation/carousel-kit').then((kit) => kit.Swiper);
 
 /**
  * The me tab's message carousel: each new slide reschedules one shared build 20 ms later, and the
