@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
 import { resetServer, watchErrors } from './support/app';
-import { UNVERIFIED, VERIFIED, loggedRequests, loginAs, toast } from './support/account';
+import {
+  UNVERIFIED,
+  VERIFIED,
+  loggedRequests,
+  loginAs,
+  photo,
+  pngSize,
+  toast,
+} from './support/account';
 
 const me = (page: import('./support/test').Page) => page.locator('app-tabUser');
 
@@ -74,7 +82,15 @@ test('the real-name road: 去实名, both photos, 确定, then 已实名 on the 
   await me(page).locator('.go-auth').click();
   const auth = page.locator('app-realNameAuthentication');
   await expect(auth.locator('qel-app-nav .nav-title')).toHaveText('实名认证');
-  await auth.locator('input[type=file]').first().setInputFiles(PHOTO);
+  // a 20-megapixel photo is brought down to 800 px before anything is sent
+  await auth
+    .locator('input[type=file]')
+    .first()
+    .setInputFiles({
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: await photo(page, 5472, 3648),
+    });
   await expect(auth.locator('.name-field')).toHaveValue('王建国');
   await expect(auth.locator('.id-card-field')).toHaveValue(/^\d{17}[\dX]$/);
   await expect(auth.locator('.showImg')).toHaveCount(1);
@@ -88,6 +104,7 @@ test('the real-name road: 去实名, both photos, 确定, then 已实名 on the 
     ['appId', 'cardType', 'image', 'nonceStr', 'sign', 'timeStamp', 'cardUrl'],
   ]);
   expect(ocr.map((r) => r.body.cardType)).toEqual([0, 1]);
+  expect(pngSize('data:image/png;base64,' + ocr[0].body.image)).toEqual([800, 533]);
 
   await auth.locator('.name-field').fill(' 王建国 ');
   await auth.locator('.submit-button').dblclick();
@@ -99,6 +116,7 @@ test('the real-name road: 去实名, both photos, 确定, then 已实名 on the 
   expect(uploads.length).toBe(2);
   expect(uploads[0].rawBody.startsWith('{"base64":"data:image/png;base64,')).toBe(true);
   expect(uploads.map((r) => r.body.type)).toEqual(['idCard', 'idCard']);
+  expect(pngSize(uploads[0].body.base64)).toEqual([800, 533]);
   const sent = await loggedRequests(request, 'userAuth');
   expect(sent.length).toBe(1);
   expect(Object.keys(sent[0].body)).toEqual(['name', 'idCard', 'idCardPath']);
@@ -190,4 +208,23 @@ test('a logout, then another user: the previous record never shows', async ({ pa
   await expect(me(page).locator('.user-name')).toHaveText('13900000000');
   await expect(me(page).locator('.go-auth')).toBeVisible();
   await expect(me(page).locator('.top-face')).toHaveCSS('opacity', '1');
+});
+
+test('a getMeData that fails in transport leaves the blocks hidden without a toast; the next visit loads', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, VERIFIED);
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/getMeData', httpStatus: 502, times: 1 },
+  });
+  await page.goto('/tabRoot/tabUser');
+  await expect.poll(async () => (await loggedRequests(request, 'getMeData')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(me(page).locator('.top-face')).toHaveCSS('opacity', '0');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.locator('ion-tab-button[data-tab="tabIndex"]').click();
+  await page.locator('ion-tab-button[data-tab="tabUser"]').click();
+  await expect(me(page).locator('.top-face')).toHaveCSS('opacity', '1');
+  await expect(me(page).locator('.message-slide')).toHaveCount(3);
 });

@@ -129,3 +129,28 @@ test('opened directly, the pad sets itself up and its back step leads home', asy
   await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
   expect(await page.evaluate(() => localStorage.getItem('qel_vq_user'))).toBeNull();
 });
+
+test('a 401 on the upload pushes the login page over the pad; closing it sets the pad up anew', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, UNVERIFIED);
+  await openPad(page);
+  await stroke(page, [
+    [30, 30],
+    [90, 120],
+  ]);
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/fileUploadBase64', code: 401, times: 1 },
+  });
+  await page.locator('app-electronicSignature .confirm-caption').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(toast(page)).toHaveText('上传失败');
+  expect((await loggedRequests(request, 'logOut')).length).toBe(0);
+  await page.locator('app-login qel-app-nav .nav-back').click();
+  await expect(page).toHaveURL(/\/electronicsignature$/);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+  await page.locator('app-electronicSignature .confirm-caption').click();
+  await expect(toast(page)).toHaveText('请先签名');
+});

@@ -1,3 +1,4 @@
+import { VERIFIED, loginAs } from './support/account';
 import { expect, test } from './support/test';
 import { RED, TAB_GREY, resetServer, tabButton, watchErrors } from './support/app';
 
@@ -88,16 +89,18 @@ test("the welcome box's 登录 opens the login page on top of the tab", async ({
 
 test('a step to a page that does not exist yet is refused quietly: logged, no uncaught error, the page stays', async ({
   page,
+  request,
 }) => {
   const errors = watchErrors(page);
-  // the signature pad comes later: the risk disclosure's "签名" has nowhere to go yet
-  await page.goto('/riskdisclosure');
-  await page.locator('app-riskDisclosure .sign-button').click();
+  // the customer-service page comes later: the me tab's "客服热线" has nowhere to go yet
+  await loginAs(page, request, VERIFIED);
+  await page.goto('/tabRoot/tabUser');
+  await page.locator('app-tabUser .menu-entry', { hasText: '客服热线' }).click();
   await expect
     .poll(() => errors.console.some((text) => text.includes('Navigation refused')))
     .toBe(true);
-  await expect(page).toHaveURL(/\/riskdisclosure$/);
-  await expect(page.locator('app-riskDisclosure .sign-button')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(page.locator('app-tabUser .menu-entry').first()).toBeVisible();
   expect(errors.uncaught).toEqual([]);
 });
 

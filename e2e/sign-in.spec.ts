@@ -169,7 +169,7 @@ test.describe('signature gate', () => {
     expect(await storedRecord(page)).not.toBeNull();
   });
 
-  test('"签名" before the pad exists is refused quietly and keeps the login; the back arrow then logs out', async ({
+  test('"签名" puts the pad in place of the disclosure and keeps the login; the pad\'s back arrow then logs out', async ({
     page,
     request,
   }) => {
@@ -180,14 +180,13 @@ test.describe('signature gate', () => {
     const token = JSON.parse((await storedRecord(page)) as string).token;
 
     await page.locator('app-riskDisclosure .sign-button').click();
-    await expect
-      .poll(() => errors.console.some((t) => t.includes('Navigation refused')))
-      .toBe(true);
-    await expect(page).toHaveURL(/\/riskdisclosure$/);
+    await expect(page).toHaveURL(/\/electronicsignature$/);
+    await expect(page.locator('app-riskDisclosure')).toHaveCount(0);
     expect(await storedRecord(page)).not.toBeNull();
     expect(await logged(request, 'logOut')).toEqual([]);
 
-    await page.locator('app-riskDisclosure qel-app-nav .nav-back').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await page.locator('app-electronicSignature #elesigin-nav .nav-back').click();
     await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
     await expect(welcomeBox(page)).toBeVisible();
     expect(await storedRecord(page)).toBeNull();

@@ -93,6 +93,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   rows.push({ metric: 'live carousels afterwards', value: counts.live, unit: '', goal: '1' });
   rows.push({ metric: 'slides in the box', value: counts.slides, unit: '', goal: '5' });
   rows.push(...(await signaturePad(context)));
+  rows.push(...(await firstCrop(context)));
   return rows;
 }
 
@@ -164,6 +165,50 @@ async function signaturePad(context: BenchContext): Promise<BenchRow[]> {
       metric: 'uploaded signature PNG at r = 3',
       value: stored.bytes,
       unit: `B, ${stored.width} × ${stored.height} px`,
+    },
+  ];
+}
+
+/** What the first opening of the crop view fetches: the cropping kit and its style sheet. */
+async function firstCrop(context: BenchContext): Promise<BenchRow[]> {
+  await context.control('reset', {});
+  const page = await context.newPage();
+  const reply = await page.request.post('/api/app/login', {
+    data: { phone: '13800000000', code: createHash('md5').update('123456').digest('hex') },
+  });
+  const token = (await reply.json()).data.token;
+  await page.addInitScript(
+    (record) => localStorage.setItem('qel_vq_user', record),
+    JSON.stringify({ phone: '13800000000', token }),
+  );
+  await page.goto('/myinformation');
+  await page.locator('app-myInformation .name-row').waitFor();
+  // the overlay kits are fetched a second after the page has loaded: let them come first
+  await page.waitForTimeout(3000);
+  await page.waitForLoadState('networkidle');
+  const fetched: Array<Promise<number>> = [];
+  let cropperSeen = false;
+  page.on('requestfinished', (request) => {
+    if (!/\.(js|css)$/.test(new URL(request.url()).pathname)) return;
+    fetched.push(
+      Promise.all([request.sizes(), request.response()]).then(async ([sizes, response]) => {
+        const text = (await response?.text()) ?? '';
+        if (/cropper/i.test(text)) cropperSeen = true;
+        return sizes.responseBodySize;
+      }),
+    );
+  });
+  await page.locator('#txImg').setInputFiles('src/assets/tabuser_img/1.png');
+  await page.locator('.cropper-container').waitFor({ timeout: 10000 });
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all(fetched);
+  await page.context().close();
+  return [
+    {
+      metric: 'first crop view: code and styles fetched (gzip)',
+      value: sizes.reduce((sum, size) => sum + size, 0),
+      unit: `B in ${sizes.length} files${cropperSeen ? '' : ' (no cropper kit seen)'}`,
+      goal: '≈ 13 kB gzip for the kit',
     },
   ];
 }

@@ -38,3 +38,32 @@ export async function setFlags(request: APIRequestContext, flags: Record<string,
 }
 
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+
+/** A PNG drawn in the page itself, so any size can be tried. */
+export async function photo(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2f6be0';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#ffe08a';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Width and height from a PNG data URL's header. */
+export const pngSize = (dataUrl: string) => {
+  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+};

@@ -3,12 +3,14 @@ import { requireUser } from '../core/auth';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 import { CONTROL_BASE } from '../core/control';
-import { ok } from '../core/envelope';
+import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import { PICTURE_BASE } from '../indexTab/home';
 import { accountData, originOf, pictureAddress } from '../verification/account-data';
 
 const API = '/api/app/';
+const MAX_NICKNAME = 20;
+const MD5_HEX = /^[0-9a-f]{32}$/;
 
 const MESSAGES = [
   { type: 1, title: '系统维护通知：本周六凌晨两点至四点暂停服务', readState: 0 },
@@ -74,6 +76,62 @@ export const tabUserArea: AreaModule = {
         });
       }),
     );
+    router.route(
+      'POST',
+      API,
+      'updateHeader',
+      requireUser(({ body, user }) => {
+        const picture = data.pictures.byAddress(fields(body)['header'], 'face');
+        if (!picture || picture.phone !== user.phone) return fail('头像地址无效');
+        data.of(user.phone).headerFile = picture.file;
+        return ok(null);
+      }),
+    );
+
+    router.route(
+      'POST',
+      API,
+      'updateNickname',
+      requireUser(({ body, user }) => {
+        const { nickname } = fields(body);
+        if (typeof nickname !== 'string' || nickname.trim() === '') return fail('请输入昵称');
+        if ([...nickname].length > MAX_NICKNAME) return fail('昵称过长');
+        const taken = state.accounts
+          .list()
+          .some((account) => account.phone !== user.phone && account.nickname === nickname);
+        if (taken) return fail('昵称已存在');
+        state.accounts.update(user.phone, { nickname });
+        return ok(null);
+      }),
+    );
+
+    // the current token stays valid; the next login needs the new password
+    router.route(
+      'POST',
+      API,
+      'updatePwd',
+      requireUser(({ body, user }) => {
+        const { oldPwd, newPwd } = fields(body);
+        if (oldPwd !== user.passwordMd5) return fail('原密码错误');
+        if (typeof newPwd !== 'string' || !MD5_HEX.test(newPwd)) return fail('密码格式不正确');
+        state.accounts.update(user.phone, { passwordMd5: newPwd });
+        return ok(null);
+      }),
+    );
+
+    router.route('POST', CONTROL_BASE, 'tabUser/nickname', ({ body }) => {
+      const { phone, nickname } = fields(body);
+      if (
+        typeof phone !== 'string' ||
+        !state.accounts.find(phone) ||
+        typeof nickname !== 'string'
+      ) {
+        return Reply.json({ ok: false, error: 'give the phone of an account and a nickname' }, 400);
+      }
+      state.accounts.update(phone, { nickname });
+      return { ok: true, phone, nickname };
+    });
+
     router.route('POST', CONTROL_BASE, 'tabUser/messages', ({ body }) => {
       const count = (body as { count?: unknown } | null)?.count;
       if (
@@ -98,4 +156,10 @@ function messages(count: number | null) {
     ...MESSAGES[i % MESSAGES.length],
     readState: i === 0 ? 0 : 1,
   }));
+}
+
+function fields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }

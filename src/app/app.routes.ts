@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from '../indexTab/tabRoot/tabs.routes';
+import { accountRoutes } from './routes/account.routes';
 import { chartRoutes } from './routes/chart.routes';
 import { fundsRoutes } from './routes/funds.routes';
 import { networkRoutes } from './routes/network.routes';
@@ -31,4 +32,5 @@ export const routes: Routes = [
   ...strategyPagesRoutes,
   ...helpRoutes,
   ...contentRoutes,
+  ...accountRoutes,
 ];

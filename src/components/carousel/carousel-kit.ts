@@ -1,10 +1,11 @@
 /**
- * The carousel kit: the swiper element with its pagination and the coverflow effect, loaded when a
- * carousel is first set up. One file for every carousel, so whichever page comes first fetches it
- * once (the effect is a small part of it).
+ * The carousel kit: the swiper element with its pagination and the coverflow effect, and swiper's
+ * core class for the me tab's message carousel; one file for every carousel, so whichever page
+ * comes first fetches it once.
  */
 export { register } from 'swiper/element';
 export { EffectCoverflow, Pagination } from 'swiper/modules';
+export { default as Swiper } from 'swiper';
 
 /** The element draws its dots inside its shadow root, where the page's styles do not reach. */
 export const PAGINATION_STYLES = `

@@ -20,3 +20,8 @@ export async function loadCarouselKit(): Promise<CarouselKit> {
   }
   return kit;
 }
+
+/** Swiper's core class, from the same kit file (not registering the element). */
+export async function loadSwiperClass(): Promise<CarouselKit['Swiper']> {
+  return (await carouselKit()).Swiper;
+}

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { loadSwiperClass } from '../../components/carousel/carousel-loader';
 
 export const CAROUSEL_BUILD_DELAY_MS = 20;
 export const CAROUSEL_BOX = '#platform-message-box';
@@ -9,7 +10,7 @@ interface Carousel {
 
 type CarouselKit = () => Promise<new (element: HTMLElement, options: object) => Carousel>;
 
-const loadKit: CarouselKit = () => import('./message-carousel').then((kit) => kit.Swiper);
+const loadKit: CarouselKit = loadSwiperClass;
 
 /**
  * The me tab's message carousel: each new slide reschedules one shared build 20 ms later, and the

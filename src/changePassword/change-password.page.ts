@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HttpService } from '../app/http.service';
+import { passwordDigest } from '../app/md5';
+import { NavService } from '../app/nav.service';
+import { onBlurMethod } from '../app/on-blur';
+import { UserService } from '../app/user.service';
+import { WindowUiService } from '../app/window-ui.service';
+import { AppNavComponent } from '../components/appNav/app-nav.component';
+import { passwordRefusal } from './password-checks';
+
+@Component({
+  selector: 'app-changePassword',
+  imports: [IonContent, AppNavComponent],
+  host: { class: 'qel-changePassword' },
+  templateUrl: './change-password.page.html',
+  styleUrl: './account-form.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChangePasswordPage {
+  private readonly httpService = inject(HttpService);
+  private readonly windowUiService = inject(WindowUiService);
+  private readonly navService = inject(NavService);
+  private readonly userService = inject(UserService);
+
+  readonly oldPwd = signal('');
+  readonly newPwd = signal('');
+  readonly onBlurMethod = onBlurMethod;
+  private saving = false;
+
+  async updatePwd(): Promise<void> {
+    if (this.saving) return;
+    const oldPwd = this.userService.removeAllSpace(this.oldPwd());
+    const newPwd = this.userService.removeAllSpace(this.newPwd());
+    const refusal = passwordRefusal(oldPwd, newPwd);
+    if (refusal !== null) {
+      void this.windowUiService.showToast(refusal);
+      return;
+    }
+    this.saving = true;
+    try {
+      const [oldDigest, newDigest] = await Promise.all([
+        passwordDigest(oldPwd),
+        passwordDigest(newPwd),
+      ]);
+      if (oldDigest === null || newDigest === null) return;
+      await this.windowUiService.showLoading();
+      const reply = await this.httpService.post('updatePwd', {
+        oldPwd: oldDigest,
+        newPwd: newDigest,
+      });
+      this.windowUiService.closeLoading();
+      if (reply.state !== 1) {
+        void this.windowUiService.showToast(reply.message);
+        return;
+      }
+      void this.windowUiService.showToast('修改成功');
+      void this.navService.back();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  textOf(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+}
