@@ -93,7 +93,7 @@ test('a stock picked in the picker is bought through the confirmation to "已成
   await expect(progress).toContainText('买入委托');
   await expect(progress.locator('.step.lit')).toHaveCount(2);
   await expect(progress.locator('ion-spinner')).toBeVisible();
-  await expect(progress.locator('.done-badge')).toHaveText('完成', { timeout: 12_000 });
+  await expect(progress.locator('.done-mark.badge')).toHaveText('完成', { timeout: 12_000 });
   await expect(progress.locator('.step.lit')).toHaveCount(3);
   await expect(progress.locator('.sheet-footer')).toHaveText('完成关闭');
   const orders = (await requestLog(request, since)).filter(

@@ -27,8 +27,7 @@ import {
 import { decodeStockName } from '../app/strategy/strategy-paths';
 import type { Amount, LeverageEntry } from '../app/strategy/strategy-records';
 import { WindowUiService } from '../app/window-ui.service';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { DealStepsComponent } from './deal-steps.component';
+import { OrderProgressComponent } from './order-progress.component';
 import { RechargeRoad } from './recharge-road';
 
 export const BAIL_DEBOUNCE_MS = 500;
@@ -55,7 +54,7 @@ function sameAmount(a: Amount | null, b: Amount | null): boolean {
 /** The buy tab: stock, prices, bail and leverage, the amounts, and the order sheets. */
 @Component({
   selector: 'qel-addtranPurchase',
-  imports: [DealStepsComponent, IonSpinner],
+  imports: [OrderProgressComponent],
   templateUrl: './addtran-purchase.component.html',
   styleUrl: './addtran-purchase.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
