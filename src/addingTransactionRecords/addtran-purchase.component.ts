@@ -47,7 +47,8 @@ export function fieldNumber(input: HTMLInputElement): number | null {
 }
 
 function sameAmount(a: Amount | null, b: Amount | null): boolean {
-  if (a === null || b === null) return a === b;
+  if (a === b) return true;
+  if (a === null || b === null) return false;
   return compareFigures(a, b) === 0;
 }
 
