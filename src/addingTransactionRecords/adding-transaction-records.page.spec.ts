@@ -113,6 +113,33 @@ describe('trade page and buy screen', () => {
     backend.expectNone(QUOTE);
   });
 
+  it('back from "卖出": configuration read again, default bail and first leverage, the stock kept but not polled', async () => {
+    const fixture = await open({});
+    backend.expectOne(API + 'strategy/conf').flush(ok(config));
+    await settle();
+    const service = TestBed.inject(PurchaseService);
+    service.slelectSearchStockData.set({ code: '600000', name: '浦发银行' });
+    service.price.set(10);
+    service.bail.set(3500);
+    service.leverage.set(5);
+    service.startStockSelfTimer();
+    const tabs = () => fixture.nativeElement.querySelectorAll('.trade-tabs .tab-strip-tab');
+    tabs()[1].click();
+    fixture.detectChanges();
+    await settle();
+    backend.match(API + 'strategy/position/sell');
+    tabs()[0].click();
+    fixture.detectChanges();
+    await settle();
+    backend.expectOne(API + 'strategy/conf').flush(ok(config));
+    await settle();
+    fixture.detectChanges();
+    expect([service.bail(), service.leverage(), service.price()]).toEqual([2000, 3, 10]);
+    expect(text(fixture, '.stock-box')).toBe('浦发银行 600000');
+    await vi.advanceTimersByTimeAsync(9000);
+    backend.expectNone(QUOTE);
+  });
+
   it('a screen left while its configuration is on the way never listens and starts no poll', async () => {
     const fixture = await open({ code: '600000', name: 'x' });
     const conf = backend.expectOne(API + 'strategy/conf');
