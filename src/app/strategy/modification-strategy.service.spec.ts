@@ -121,6 +121,17 @@ describe('price-change service', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('a page left while its overlay comes up asks nothing', async () => {
+    const done = service.inintData('x', '600000', '1001');
+    service.closeTimer();
+    await done;
+    expect(sent()).toHaveLength(0);
+    expect(world.loading.onScreen()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sent()).toHaveLength(0);
+    expect(service.strategyData).toBeNull();
+  });
+
   it('steps by 0.1 within the bounds; the plus on an empty take-profit puts the price', async () => {
     await start();
     service.profitCeilingPrice = 11.85;

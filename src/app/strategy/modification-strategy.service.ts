@@ -140,10 +140,17 @@ export class ModificationStrategyService {
     this.name = decodeStockName(stockName);
     this.code = stockCode;
     this.sid = sid;
+    // a page left during its start asks nothing more and starts no poll
+    const current = () => visit === this.visit;
     const started =
-      (await this.strategyConf()) && (await this.getStrategyDetail()) && (await this.stockSelf());
+      current() &&
+      (await this.strategyConf()) &&
+      current() &&
+      (await this.getStrategyDetail()) &&
+      current() &&
+      (await this.stockSelf());
     this.windowUiService.closeLoading();
-    if (started && visit === this.visit) this.timerStockSelf();
+    if (started && current()) this.timerStockSelf();
   }
 
   async strategyConf(): Promise<boolean> {
