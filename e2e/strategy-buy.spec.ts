@@ -93,7 +93,7 @@ test('a stock picked in the picker is bought through the confirmation to "已成
   await expect(progress).toContainText('买入委托');
   await expect(progress.locator('.step.lit')).toHaveCount(2);
   await expect(progress.locator('ion-spinner')).toBeVisible();
-  await expect(progress.locator('.done-badge')).toHaveText('完成', { timeout: 12_000 });
+  await expect(progress.locator('.done-mark.badge')).toHaveText('完成', { timeout: 12_000 });
   await expect(progress.locator('.step.lit')).toHaveCount(3);
   await expect(progress.locator('.sheet-footer')).toHaveText('完成关闭');
   const orders = (await requestLog(request, since)).filter(
@@ -222,4 +222,33 @@ test('a dropped configuration read, a non-JSON quote and a 401 leave no overlay 
   await page.goto('/addingtransactionrecords');
   await expect(page).toHaveURL(/\/login/);
   await noOverlay(page);
+});
+
+test('bad bail input: nothing unreadable reaches a calculation path, nothing failing the rule is ordered', async ({
+  page,
+  request,
+}) => {
+  await openTradePage(page, request, '?code=600000&name=x');
+  await waitForPrices(page);
+  const screen = buyScreen(page);
+  const bail = screen.locator('.bail-input');
+  const since = await lastSeq(request);
+  for (const typed of ['粘贴的文字', '２０００', '1'.repeat(1000), '00', '-5', '2000.123']) {
+    await bail.click();
+    await bail.press('Control+A');
+    await bail.press('Delete');
+    await page.keyboard.insertText(typed);
+    await page.waitForTimeout(650);
+  }
+  const paths = (await strategyReads(request, since)).filter((path) => path.includes('/cal/'));
+  for (const path of paths) {
+    expect(path).toMatch(/^\/api\/app\/strategy\/buy\/cal\/-?[\d.]+\/\d+\/[\d.]+$/);
+  }
+  await screen.locator('.buy-button').click();
+  await expect(page.locator('ion-toast')).toContainText('保证金格式不正确');
+  await noOverlay(page);
+  const sent = await strategyReads(request, since);
+  expect(
+    sent.filter((path) => path === '/mdc/enqueue' || path === '/api/app/strategy/buy'),
+  ).toEqual([]);
 });

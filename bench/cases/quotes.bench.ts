@@ -10,7 +10,7 @@ const API = /\/(api\/app|mdc2\/app|mdc\/market|mdc)\//;
 /** Text only the kits' own code holds (the page's template names the carousel element too). */
 const KITS: Record<string, RegExp> = { chart: /echarts/, carousel: /swiper-wrapper/ };
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

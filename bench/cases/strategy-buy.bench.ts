@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, median } from '../harness';
 import { tickCosts } from './quotes.bench';
+import { signInTrader } from './strategy-common';
 
 export const name = 'strategy trade page: buy screen';
 
@@ -13,17 +14,6 @@ interface Logged {
   path: string;
 }
 
-async function signIn(page: Page, context: BenchContext): Promise<void> {
-  const { token } = (await context.control('optional/token', { phone: '13800000000' })) as {
-    token: string;
-  };
-  await page.goto('/');
-  await page.evaluate(
-    (record) => localStorage.setItem('qel_vq_user', record),
-    JSON.stringify({ phone: '13800000000', token }),
-  );
-}
-
 async function pricesShown(page: Page): Promise<void> {
   await page.locator('qel-addtranPurchase .latest-price').waitFor();
   await page.locator('qel-addtranPurchase .per-share-fee').filter({ hasText: '0.02' }).waitFor();
@@ -32,7 +22,7 @@ async function pricesShown(page: Page): Promise<void> {
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const page = await context.newPage();
-  await signIn(page, context);
+  await signInTrader(page, context);
   await page.goto(TRADE_PAGE);
   await pricesShown(page);
   const costs = await tickCosts(context.browser, page, QUOTE, TICKS);

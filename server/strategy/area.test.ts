@@ -188,5 +188,13 @@ describe('strategy endpoints', () => {
     assert.ok(dates.some((date) => /T\d\d:\d\d:\d\d$/.test(date)));
     assert.deepEqual([...dates].sort().reverse(), dates);
     assert.equal((await api('GET', 'strategy/trade/record/0')).code, 500);
+
+    await control('records', { count: 100 });
+    const tenth = (await api('GET', 'strategy/trade/record/10')).data;
+    assert.equal(tenth.total, 100);
+    assert.equal(
+      new Set(tenth.rows.map((row: { dealDate: string }) => row.dealDate.slice(0, 7))).size,
+      1,
+    );
   });
 });

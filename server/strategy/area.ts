@@ -6,7 +6,7 @@ import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
-import { LEVERAGES, PER_SHARE_FEE, StrategyBook, type Strategy } from './book';
+import { LEVERAGES, PER_SHARE_FEE, StrategyBook, TRADER_PHONE, type Strategy } from './book';
 import { API_BASE, isRecord, isoLocal, money, pageOf, positiveDecimal } from './figures';
 import { OrderDesk, type OrderKind } from './orders';
 import { registerPartnerRoutes } from './partner-routes';
@@ -213,6 +213,16 @@ export const strategyArea: AreaModule = {
       }
       const msg = isRecord(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
       desk.scriptSteps(kind, { steps, msg });
+      return { ok: true };
+    });
+    router.route('POST', CONTROL_BASE, 'strategy/records', ({ body }) => {
+      const count = isRecord(body) ? body['count'] : undefined;
+      const phone =
+        isRecord(body) && typeof body['phone'] === 'string' ? body['phone'] : TRADER_PHONE;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) {
+        return Reply.json({ ok: false, error: 'count: a whole number up to 5000' }, 400);
+      }
+      book.fillRecords(phone, count);
       return { ok: true };
     });
     router.route('POST', CONTROL_BASE, 'strategy/broken-ticket', ({ body }) => {

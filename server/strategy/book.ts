@@ -142,6 +142,31 @@ export class StrategyBook {
     return quote ? new Decimal(quote.price) : strategy.buyPrice;
   }
 
+  /** Replaces an account's deal history with `count` records, newest first, ten a month. */
+  fillRecords(phone: string, count: number): void {
+    const stocks = this.market.stockList();
+    const records: DealRecord[] = [];
+    for (let i = 0; i < count; i++) {
+      const month = new Date(2026, 11 - Math.floor(i / 10), 1);
+      const day = 28 - (i % 10) * 2;
+      const stock = stocks[i % 20];
+      const price = new Decimal(500 + ((i * 37) % 5000)).div(100);
+      const count100 = 100 * (1 + (i % 9));
+      records.push({
+        sid: 5000 + i,
+        name: stock.name,
+        operation: i % 2 === 0 ? 1 : 2,
+        dealPrice: money(price),
+        dealCount: count100,
+        dealAmount: money(price.times(count100)),
+        dealDate:
+          `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-` +
+          `${String(day).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00`,
+      });
+    }
+    this.of(phone).records = records;
+  }
+
   private seed(): void {
     const stocks = this.market.stockList();
     const trader = this.of(TRADER_PHONE);

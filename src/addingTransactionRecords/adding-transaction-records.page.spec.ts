@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { PurchaseService } from '../app/strategy/purchase.service';
 import { SelloutService } from '../app/strategy/sellout.service';
-import { API, QUOTE, STRATEGY_CONFIG, okBody } from '../testing/strategy-fixtures';
-import { testProviders, TestWorld } from '../testing/test-providers';
+import { API, QUOTE, STRATEGY_CONFIG, okBody, tradePageWorld } from '../testing/strategy-fixtures';
+import type { TestWorld } from '../testing/test-providers';
 import { AddingTransactionRecordsPage } from './adding-transaction-records.page';
 
 const ok = okBody;
@@ -15,28 +15,17 @@ describe('trade page and buy screen', () => {
   let world: TestWorld;
   let backend: HttpTestingController;
   let query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+  let settle: () => Promise<unknown>;
+  let overlayUp: () => boolean;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    const setup = testProviders('web');
-    world = setup.world;
-    query = new BehaviorSubject(convertToParamMap({}));
-    TestBed.configureTestingModule({
-      providers: [
-        ...setup.providers,
-        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    ({ world, backend, query, settle, overlayUp } = tradePageWorld());
   });
 
   afterEach(() => {
     TestBed.inject(PurchaseService).closeTimer();
     vi.useRealTimers();
   });
-
-  const settle = () => vi.advanceTimersByTimeAsync(0);
-  const overlayUp = () => world.loading.onScreen().length > 0;
 
   async function open(params: Record<string, string>) {
     query.next(convertToParamMap(params));
@@ -58,7 +47,7 @@ describe('trade page and buy screen', () => {
     [{ recordsType: '3' }, [], false],
   ])('query %j lights %j; the buy screen exists: %s', async (params, lit, buying) => {
     const fixture = await open(params);
-    const active = [...fixture.nativeElement.querySelectorAll('.tab-strip-tab.active')];
+    const active = [...fixture.nativeElement.querySelectorAll('.trade-tabs .tab-strip-tab.active')];
     expect(active.map((tab) => (tab as HTMLElement).textContent?.trim())).toEqual(lit);
     expect(!!fixture.nativeElement.querySelector('qel-addtranPurchase')).toBe(buying);
     backend.match(API + 'strategy/conf').forEach((request) => request.flush(ok(config)));
@@ -66,7 +55,8 @@ describe('trade page and buy screen', () => {
   });
 
   it('on leaving stops both services and then resets both, in that order', async () => {
-    const fixture = await open({ recordsType: '2' });
+    // no screen of its own is up, so only the page's own calls are seen
+    const fixture = await open({ recordsType: '3' });
     const calls: string[] = [];
     const buy = TestBed.inject(PurchaseService);
     const sell = TestBed.inject(SelloutService);

@@ -10,6 +10,7 @@ import {
   sameTabValue,
 } from '../components/tabStrip/tab-strip.component';
 import { AddtranPurchaseComponent } from './addtran-purchase.component';
+import { AddtranSelloutComponent } from './addtran-sellout.component';
 
 export const TRADE_TABS = [
   { name: '买入', value: 1 },
@@ -19,7 +20,7 @@ export const TRADE_TABS = [
 /** Opening and selling strategies: the buy and sell screens under one tab strip. */
 @Component({
   selector: 'app-addingTransactionRecords',
-  imports: [AppNavComponent, TabStripComponent, AddtranPurchaseComponent],
+  imports: [AppNavComponent, TabStripComponent, AddtranPurchaseComponent, AddtranSelloutComponent],
   template: `
     <qel-app-nav title="开始Corvane" [backButton]="true" />
     <qel-tab-strip
@@ -32,7 +33,7 @@ export const TRADE_TABS = [
       @if (isSelected(1)) {
         <qel-addtranPurchase />
       } @else if (isSelected(2)) {
-        <div class="sell-placeholder"></div>
+        <qel-addtranSellout />
       }
     </div>
   `,

@@ -27,8 +27,7 @@ import {
 import { decodeStockName } from '../app/strategy/strategy-paths';
 import type { Amount, LeverageEntry } from '../app/strategy/strategy-records';
 import { WindowUiService } from '../app/window-ui.service';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { DealStepsComponent } from './deal-steps.component';
+import { OrderProgressComponent } from './order-progress.component';
 import { RechargeRoad } from './recharge-road';
 
 export const BAIL_DEBOUNCE_MS = 500;
@@ -48,14 +47,15 @@ export function fieldNumber(input: HTMLInputElement): number | null {
 }
 
 function sameAmount(a: Amount | null, b: Amount | null): boolean {
-  if (a === null || b === null) return a === b;
+  if (a === b) return true;
+  if (a === null || b === null) return false;
   return compareFigures(a, b) === 0;
 }
 
 /** The buy tab: stock, prices, bail and leverage, the amounts, and the order sheets. */
 @Component({
   selector: 'qel-addtranPurchase',
-  imports: [DealStepsComponent, IonSpinner],
+  imports: [OrderProgressComponent],
   templateUrl: './addtran-purchase.component.html',
   styleUrl: './addtran-purchase.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
