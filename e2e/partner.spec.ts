@@ -195,6 +195,23 @@ test('a row opens the detail with its query; "行情" opens the chart of the str
   expect(errors.uncaught).toEqual([]);
 });
 
+test('"卖出" on the detail opens the sell tab with that strategy selected', async ({
+  page,
+  request,
+}) => {
+  await loggedInOnTab(page, request);
+  await tabPage(page).locator('.position-row').nth(1).click();
+  const detail = page.locator('app-stockNameToInfo');
+  await expect(detail.locator('.info-footer')).toBeVisible();
+  await detail.locator('.info-footer button', { hasText: '卖出' }).click();
+  await expect(page).toHaveURL(
+    /\/addingtransactionrecords\?code=000001&name=[^&]+&recordsType=2&sid=1002$/,
+  );
+  await expect(page.locator('app-addingTransactionRecords .sell-stock')).toHaveText(
+    '平安银行 000001',
+  );
+});
+
 test('a failed first detail read leaves the title bar alone, and "行情" still works', async ({
   page,
   request,

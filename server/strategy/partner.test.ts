@@ -74,4 +74,58 @@ describe('partner tab endpoints', () => {
     assert.ok(incomes.some((income) => income > 0) && incomes.some((income) => income < 0));
     assert.equal(new Set(rows.map((row) => row.id)).size, 25);
   });
+
+  it('changes prices only within the bounds of the page', async () => {
+    const [open] = (await api('GET', 'strategy/change/overview')).data.stockPositions;
+    const detail = (await api('GET', `strategy/detail/${open.sid}`)).data;
+    const cap = Number((Number(detail.buyPrice) * 1.2).toFixed(2));
+    const current = Number(detail.currentPrice);
+    const save = (stopProfitPrice: unknown, stopLossPrice: unknown) =>
+      api('POST', 'strategy/detail', {
+        id: String(open.sid),
+        buyPrice: detail.buyPrice,
+        stopLossPrice,
+        stopProfitPrice,
+        leverage: detail.leverage,
+      });
+    assert.equal((await save(cap + 0.5, detail.minStopLossPrice)).code, 500);
+    assert.equal((await save(cap, Number(detail.minStopLossPrice) - 0.01)).code, 500);
+    assert.equal((await save(cap, current * 1.1)).code, 500);
+    assert.equal((await save(String(cap), detail.minStopLossPrice)).code, 200);
+    const after = (await api('GET', `strategy/detail/${open.sid}`)).data;
+    assert.equal(after.stopProfitPrice, cap.toFixed(2));
+  });
+
+  it('previews the lowest stop-loss per amount and adds bail only above the preview', async () => {
+    const [open] = (await api('GET', 'strategy/change/overview')).data.stockPositions;
+    for (const bail of ['199', '50001', 'abc']) {
+      assert.equal((await api('GET', `strategy/bail/add/${open.sid}/${bail}`)).code, 500, bail);
+    }
+    const small = (await api('GET', `strategy/bail/add/${open.sid}/200`)).data;
+    const large = (await api('GET', `strategy/bail/add/${open.sid}/5000`)).data;
+    assert.ok(Number(large) < Number(small));
+    const add = (stopLossPrice: unknown) =>
+      api('POST', 'bail/add', { sid: String(open.sid), bail: 5000, stopLossPrice });
+    assert.equal((await add(Number(large) - 0.01)).code, 500);
+    assert.equal((await add(large)).code, 200);
+    assert.equal(
+      (await api('GET', `strategy/detail/${open.sid}`)).data.stopLossPrice,
+      Number(large).toFixed(2),
+    );
+  });
+
+  it('scripts the previews: delays in turn, a refusal, an unreadable answer', async () => {
+    const [open] = (await api('GET', 'strategy/change/overview')).data.stockPositions;
+    await control('preview', { delays: [300] });
+    const started = Date.now();
+    const slow = api('GET', `strategy/bail/add/${open.sid}/1000`);
+    const fast = await api('GET', `strategy/bail/add/${open.sid}/2000`);
+    assert.ok(Date.now() - started < 250);
+    assert.equal(fast.code, 200);
+    assert.equal((await slow).code, 200);
+    await control('preview', { fail: '预览暂不可用' });
+    assert.equal((await api('GET', `strategy/bail/add/${open.sid}/1000`)).message, '预览暂不可用');
+    await control('preview', { unreadable: true });
+    assert.equal((await api('GET', `strategy/bail/add/${open.sid}/1000`)).data, '--');
+  });
 });

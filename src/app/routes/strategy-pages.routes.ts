@@ -8,6 +8,20 @@ export const strategyPagesRoutes: Routes = [
       import('../../stockNameToInfo/stock-name-to-info.page').then((m) => m.StockNameToInfoPage),
   },
   {
+    path: 'modificationstrategy/:stockName/:stockCode/:sid',
+    loadComponent: () =>
+      import('../../modificationStrategy/modification-strategy.page').then(
+        (m) => m.ModificationStrategyPage,
+      ),
+  },
+  {
+    path: 'supplementarymargin/:stockName/:stockCode/:sid',
+    loadComponent: () =>
+      import('../../supplementaryMargin/supplementary-margin.page').then(
+        (m) => m.SupplementaryMarginPage,
+      ),
+  },
+  {
     path: 'historicalposition',
     loadComponent: () =>
       import('../../historicalPosition/historical-position.page').then(

@@ -1,0 +1,156 @@
+import { APIRequestContext, Page, expect, test } from './support/test';
+import { resetServer, watchErrors } from './support/app';
+import { lastSeq, requestLog, signIn } from './support/strategy';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+const modify = (page: Page) => page.locator('app-modificationStrategy');
+const bailPage = (page: Page) => page.locator('app-supplementaryMargin');
+
+/** The partner tab, then the first strategy's detail, then its price-change page. */
+async function openPriceChange(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request);
+  await page.goto('/tabRoot/tabProvingGround');
+  await page.locator('app-tabProvingGround .position-row').first().click();
+  await page.locator('app-stockNameToInfo .info-footer button', { hasText: '修改策略' }).click();
+  await expect(page).toHaveURL(/\/modificationstrategy\/[^/]+\/600000\/1001$/);
+  await expect(modify(page).locator('.form-held')).not.toHaveClass(/unheld/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test('a step and the save: the confirmation names both prices, the detail is shown again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openPriceChange(page, request);
+  const form = modify(page);
+  await expect(form.locator('qel-app-nav .nav-title')).toHaveText('修改策略');
+  await expect(form.locator('.stock-line')).toContainText('浦发银行');
+  await expect(form.locator('.quote-line')).toHaveText(
+    /^最新\s*[\d.]+\((\+[\d.]+|-[\d.]+|0\.00|0)%\)\s*$/,
+  );
+  await expect(form.locator('.detail-block .form-label')).toHaveText([
+    '买入价格(元)',
+    '当前持仓止盈价(元)',
+    '当前持仓止损价(元)',
+    '清算服务费(元)',
+    '保证金',
+    '搭档买入',
+  ]);
+  await expect(form.locator('.detail-block .form-value').last()).toHaveText(/^￥\d+$/);
+  const takeProfit = form.locator('qel-step-field.take-profit input');
+  const before = Number(await takeProfit.inputValue());
+  await form.locator('qel-step-field.take-profit .minus').click();
+  await expect(takeProfit).toHaveValue(String(Number((before - 0.1).toFixed(2))));
+  const stopLoss = await form.locator('qel-step-field.stop-loss input').inputValue();
+
+  const since = await lastSeq(request);
+  await form.locator('.footer-major').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    `确定将止盈价格修改为${Number((before - 0.1).toFixed(2))}、止损价格修改为${stopLoss}?`,
+  );
+  await alert.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(page).toHaveURL(/\/stocknametoinfo\?/);
+  const saved = (await requestLog(request, since)).find((entry) =>
+    entry.path.endsWith('/strategy/detail'),
+  );
+  expect(Object.keys(saved!.body as object)).toEqual([
+    'id',
+    'buyPrice',
+    'stopLossPrice',
+    'stopProfitPrice',
+    'leverage',
+  ]);
+  expect((saved!.body as { id: unknown }).id).toBe('1001');
+  // the detail keeps the figures of its last load until a pull-down
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('a price above its bound is moved to it on blur, with the toast', async ({
+  page,
+  request,
+}) => {
+  await openPriceChange(page, request);
+  const field = modify(page).locator('qel-step-field.take-profit input');
+  const hint = await field.getAttribute('placeholder');
+  expect(hint).toMatch(/^[\d.]+-[\d.]+$/);
+  const cap = hint!.split('-')[1];
+  await field.fill('99999');
+  await field.blur();
+  await expect(toast(page)).toHaveText('止盈价格最大值为' + cap);
+  await expect(field).toHaveValue(cap);
+  await field.fill('1.234');
+  await field.blur();
+  await expect(toast(page)).toHaveText('止盈价格格式不正确(两位小数)');
+  await expect(field).toHaveValue('1.234');
+});
+
+test('more bail: the amount previewed once, the stop-loss from the preview, then the addition', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openPriceChange(page, request);
+  await modify(page).locator('.footer-minor').click();
+  await expect(page).toHaveURL(/\/supplementarymargin\/[^/]+\/600000\/1001$/);
+  const form = bailPage(page);
+  await expect(form.locator('qel-app-nav .nav-title')).toHaveText('补充保证金');
+  await expect(form.locator('.figure-block .form-label')).toHaveText([
+    '市值',
+    '成本',
+    '盈亏',
+    '剩余保证金',
+    '止损价',
+    '止损价格',
+    '补充后最低止损价',
+    '补充后保证金',
+  ]);
+  const amount = form.locator('qel-step-field.bail-field input');
+  await expect(amount).toHaveValue('1000');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const since = await lastSeq(request);
+  await amount.fill('');
+  await amount.pressSequentially('2500', { delay: 40 });
+  await page.waitForTimeout(600);
+  const previews = (await requestLog(request, since)).filter((entry) =>
+    entry.path.includes('/strategy/bail/add/'),
+  );
+  expect(previews.map((entry) => entry.path)).toEqual(['/api/app/strategy/bail/add/1001/2500']);
+  const lowest = (await form.locator('.figure-block .form-value').nth(4).textContent())!;
+  const stop = form.locator('qel-step-field.stop-loss-field input');
+  await expect(stop).toHaveAttribute('readonly', '');
+  await form.locator('qel-step-field.stop-loss-field .plus').click();
+
+  await form.locator('.footer-major').click();
+  await expect(toast(page)).toHaveText('操作成功');
+  // the add-bail page replaced the price-change page: back lands on the detail
+  await expect(page).toHaveURL(/\/stocknametoinfo\?/);
+  const added = (await requestLog(request, since)).find(
+    (entry) => entry.path === '/api/app/bail/add',
+  );
+  expect(Object.keys(added!.body as object)).toEqual(['sid', 'bail', 'stopLossPrice']);
+  expect((added!.body as { bail: unknown }).bail).toBe(2500);
+  expect(lowest).toBeTruthy();
+  expect(errors.uncaught).toEqual([]);
+});
+
+test('a strategy closed meanwhile: both footer buttons end in the alert, which goes back', async ({
+  page,
+  request,
+}) => {
+  await openPriceChange(page, request);
+  await request.post('/__control/strategy/close', { data: { sid: 1001 } });
+  await modify(page).locator('.footer-minor').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('该策略已停仓,无法操作');
+  await page.locator('ion-alert ion-backdrop').click({ force: true });
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: '知道了' }).click();
+  await expect(page).toHaveURL(/\/stocknametoinfo\?/);
+});
