@@ -87,20 +87,16 @@ test("the welcome box's 登录 opens the login page on top of the tab", async ({
   expect(errors.uncaught).toEqual([]);
 });
 
-test('a step to a page that does not exist yet is refused quietly: logged, no uncaught error, the page stays', async ({
+test('every entry of the me tab steps to a page of its own: "客服热线" opens the hotline', async ({
   page,
   request,
 }) => {
   const errors = watchErrors(page);
-  // the customer-service page comes later: the me tab's "客服热线" has nowhere to go yet
   await loginAs(page, request, VERIFIED);
   await page.goto('/tabRoot/tabUser');
   await page.locator('app-tabUser .menu-entry', { hasText: '客服热线' }).click();
-  await expect
-    .poll(() => errors.console.some((text) => text.includes('Navigation refused')))
-    .toBe(true);
-  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
-  await expect(page.locator('app-tabUser .menu-entry').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/customerservicehotline$/);
+  expect(errors.console.filter((text) => text.includes('Navigation refused'))).toEqual([]);
   expect(errors.uncaught).toEqual([]);
 });
 
