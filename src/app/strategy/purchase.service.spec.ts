@@ -317,6 +317,22 @@ describe('buy service', () => {
       backend.expectNone((request) => request.url.includes('/status/'));
     });
 
+    it('a page left while the first state read is on the way: the reply closes the overlay and nothing follows', async () => {
+      const done = service.orderStep(host);
+      await settle();
+      backend.expectOne(API + 'strategy/buy').flush(ok({ sid: 101, rid: 7 }));
+      await settle();
+      const read = backend.expectOne(API + 'strategy/buy/101/status/7');
+      alive = false;
+      service.closeTimer();
+      service.resetData();
+      read.flush(ok(state(3)));
+      await done;
+      expect([overlayUp(), shown, service.buyState().name]).toEqual([false, 0, '']);
+      await vi.advanceTimersByTimeAsync(9000);
+      backend.expectNone((request) => request.url.includes('/status/'));
+    });
+
     it('againBuy stops the state poll and returns to the form; the quote poll runs on', async () => {
       service.startStockSelfTimer();
       service.buyShowModel.set(true);

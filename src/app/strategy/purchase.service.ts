@@ -289,8 +289,8 @@ export class PurchaseService {
     if (!ticketIsComplete(ticket)) return null;
     const generation = this.generation;
     const reply = await this.api.buyStatus(ticket.sid, ticket.rid);
-    if (generation !== this.generation) return null;
     this.ui.closeLoading();
+    if (generation !== this.generation) return null;
     if (reply.state !== 1) {
       this.closeTimer();
       void this.ui.showToast(reply.message);
