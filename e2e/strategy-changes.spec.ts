@@ -154,3 +154,30 @@ test('a strategy closed meanwhile: both footer buttons end in the alert, which g
   await alert.getByRole('button', { name: '知道了' }).click();
   await expect(page).toHaveURL(/\/stocknametoinfo\?/);
 });
+
+test('bad amounts on the add-bail page are refused with their toasts and never previewed', async ({
+  page,
+  request,
+}) => {
+  await openPriceChange(page, request);
+  await modify(page).locator('.footer-minor').click();
+  const amount = bailPage(page).locator('qel-step-field.bail-field input');
+  await expect(amount).toHaveValue('1000');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const since = await lastSeq(request);
+  for (const [typed, shown, after] of [
+    ['-5', '保证金格式不正确', '-5'],
+    ['1000.123', '保证金格式不正确', '1000.123'],
+    ['00', '保证金最小值为200', '200'],
+    ['9'.repeat(300), '保证金格式不正确', '9'.repeat(300)],
+  ]) {
+    await amount.fill(typed);
+    await expect(toast(page)).toHaveText(shown);
+    await expect(amount).toHaveValue(after);
+  }
+  const previews = (await requestLog(request, since))
+    .map((entry) => entry.path)
+    .filter((path) => path.includes('/strategy/bail/add/'));
+  // only the corrected amount is previewed (by the correction and by the debounce's recompute)
+  expect(new Set(previews)).toEqual(new Set(['/api/app/strategy/bail/add/1001/200']));
+});
