@@ -17,14 +17,8 @@ import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { CardPictures } from './card-pictures';
-import {
-  bankCardFormError,
-  bankEntries,
-  base64Of,
-  emptyBankData,
-  readAsDataUrl,
-  recognisedCardNo,
-} from './bank-card-form';
+import { bankCardFormError, bankEntries, emptyBankData, recognisedCardNo } from './bank-card-form';
+import { base64Of, readAsDataUrl } from '../app/account/read-file';
 
 type Side = 'front' | 'back';
 
