@@ -102,3 +102,37 @@ test('channels sent as an object keyed "0", "1", … list in key order', async (
   await page.locator('ion-modal.qel-picker-class .picker-cancel').click();
   await expect(recharge.locator('.channel-empty')).toHaveText('选择充值通道');
 });
+
+test.describe('a page left while its load is out leaves the balance page its overlay', () => {
+  const cases: { name: string; open: string; endpoint: string }[] = [
+    { name: 'a bill', open: '.bill-row', endpoint: 'getBillById' },
+    { name: 'the recharge page', open: '.balance-recharge', endpoint: 'getRechargePassageway' },
+    { name: 'the withdrawal page', open: '.balance-withdraw', endpoint: 'getUserBankCard' },
+    { name: 'the bank card page', open: '.balance-bank-card', endpoint: 'getUserBankCard' },
+  ];
+  for (const { name, open, endpoint } of cases) {
+    test(name, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await logInAt(page, request, SEEDED, '/balanceaccount');
+      await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+      await expect(overlay(page)).toHaveCount(0);
+      await control(request, 'fault', { path: '/api/app/' + endpoint, delayMs: 1500 });
+      await request.delete('/__control/log');
+      await page
+        .locator('app-balanceAccount ' + open)
+        .first()
+        .click();
+      await expect.poll(async () => (await logged(request, endpoint)).length).toBe(1);
+      // the balance page's own load answers well after the left page's reply
+      await control(request, 'fault', { path: '/api/app/getMeAccount', delayMs: 4000 });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/balanceaccount$/);
+      await page.waitForTimeout(2500);
+      await expect(overlay(page)).toHaveCount(1);
+      await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+      await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(errors.uncaught).toEqual([]);
+    });
+  }
+});

@@ -19,12 +19,17 @@ export class PageLife {
     return this.live;
   }
 
+  /** Closes the overlay this page showed; a page already gone leaves it to the page shown now. */
+  closeLoading(): void {
+    if (this.live) this.windowUiService.closeLoading();
+  }
+
   /**
    * A live page first closes the overlay it showed (`closeOverlay`); a refusal then toasts its
    * message. Answers whether the reply is a success the page may show.
    */
   settle(reply: Reply, closeOverlay: boolean): boolean {
-    if (this.live && closeOverlay) this.windowUiService.closeLoading();
+    if (closeOverlay) this.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return false;
