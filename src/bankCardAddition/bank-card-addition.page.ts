@@ -155,7 +155,9 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   private async showBankPicker(): Promise<void> {
     if (this.destroyed) return;
     await this.windowUiService.showLoading();
-    const picker = await this.pickers.present(this.bankPickerColumns, this.bankPickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.bankPickerColumns, this.bankPickerSelectIndex),
+    );
     this.windowUiService.closeLoading();
     const entry = picker ? await picker.result : null;
     if (entry) this.patch({ bankCode: entry.value, bankName: entry.text });

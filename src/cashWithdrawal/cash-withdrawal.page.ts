@@ -148,10 +148,12 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     if (!card) {
       this.windowUiService.closeLoading();
       if (!this.stillShown()) return;
-      await this.windowUiService.showAlert({
-        message: '未检测到银行卡信息!请添加银行卡!',
-        buttons: [{ text: '确认', handler: () => void this.navService.back() }],
-      });
+      this.life.own(
+        await this.windowUiService.showAlert({
+          message: '未检测到银行卡信息!请添加银行卡!',
+          buttons: [{ text: '确认', handler: () => void this.navService.back() }],
+        }),
+      );
       return;
     }
     this.bankCardInfo.set({
@@ -171,7 +173,9 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
 
   async openBankPicker(): Promise<void> {
     if (this.busy) return;
-    const picker = await this.pickers.present(this.pickerColumns, this.pickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.pickerColumns, this.pickerSelectIndex),
+    );
     const entry = picker ? await picker.result : null;
     if (!entry) return;
     this.selectPassageway.set({ text: entry.text, value: entry.value });
@@ -296,7 +300,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
           message,
           buttons: buttons.map((button) => ({ ...button, handler: () => resolve(button.role) })),
         })
-        .then((alert) => alert?.onDidDismiss())
+        .then((alert) => this.life.own(alert)?.onDidDismiss())
         .then(() => resolve(undefined));
     });
   }

@@ -182,7 +182,9 @@ export class RechargePage implements OnInit, OnDestroy {
 
   async openBankPicker(): Promise<void> {
     if (this.busy) return;
-    const picker = await this.pickers.present(this.pickerColumns, this.pickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.pickerColumns, this.pickerSelectIndex),
+    );
     const entry = picker ? await picker.result : null;
     if (!entry || this.destroyed) return;
     this.selectPassageway.set({ text: entry.text, value: entry.value });
