@@ -102,3 +102,82 @@ test('channels sent as an object keyed "0", "1", … list in key order', async (
   await page.locator('ion-modal.qel-picker-class .picker-cancel').click();
   await expect(recharge.locator('.channel-empty')).toHaveText('选择充值通道');
 });
+
+test.describe('a page left while its load is out leaves the balance page its overlay', () => {
+  const cases: { name: string; open: string; endpoint: string }[] = [
+    { name: 'a bill', open: '.bill-row', endpoint: 'getBillById' },
+    { name: 'the recharge page', open: '.balance-recharge', endpoint: 'getRechargePassageway' },
+    { name: 'the withdrawal page', open: '.balance-withdraw', endpoint: 'getUserBankCard' },
+    { name: 'the bank card page', open: '.balance-bank-card', endpoint: 'getUserBankCard' },
+  ];
+  for (const { name, open, endpoint } of cases) {
+    test(name, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await logInAt(page, request, SEEDED, '/balanceaccount');
+      await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+      await expect(overlay(page)).toHaveCount(0);
+      await control(request, 'fault', { path: '/api/app/' + endpoint, delayMs: 1500 });
+      await request.delete('/__control/log');
+      await page
+        .locator('app-balanceAccount ' + open)
+        .first()
+        .click();
+      await expect.poll(async () => (await logged(request, endpoint)).length).toBe(1);
+      // the balance page's own load answers well after the left page's reply
+      await control(request, 'fault', { path: '/api/app/getMeAccount', delayMs: 4000 });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/balanceaccount$/);
+      await page.waitForTimeout(2500);
+      await expect(overlay(page)).toHaveCount(1);
+      await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+      await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(errors.uncaught).toEqual([]);
+    });
+  }
+});
+
+test.describe("the browser's Back takes a page's open dialog with it", () => {
+  const cases: { name: string; steps: string[]; dialog: string; under?: RegExp }[] = [
+    { name: 'the missing-card alert', steps: ['.balance-withdraw'], dialog: 'ion-alert' },
+    {
+      name: 'the channel picker',
+      steps: ['.balance-recharge', 'app-recharge .channel-row'],
+      dialog: '.qel-picker-class',
+    },
+    {
+      name: 'the bank picker',
+      steps: ['.balance-bank-card', 'text=添加银行卡', 'app-bankCardAddition .bank-row'],
+      dialog: '.qel-picker-class',
+      under: /\/bankcard$/,
+    },
+    {
+      name: 'the recharge way picker',
+      steps: ['.account-pill >> nth=1', '.balance-investor', 'app-investorDetails ion-select'],
+      dialog: 'ion-alert',
+    },
+  ];
+  for (const { name, steps, dialog, under = /\/balanceaccount$/ } of cases) {
+    test(name, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await logInAt(page, request, SEEDED, '/balanceaccount');
+      await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(20);
+      for (const step of steps) {
+        await expect(overlay(page)).toHaveCount(0);
+        await page.locator(step).first().click();
+      }
+      await expect(page.locator(dialog)).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(under);
+      await expect(page.locator(dialog)).toHaveCount(0);
+      // the page below takes taps again, and no late button of the closed dialog steps back from it
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(under);
+      if (under.test('/balanceaccount')) {
+        await page.locator('app-balanceAccount .account-pill', { hasText: '经纪' }).click();
+        await expect(page.locator('#balanceAccountScroll .bill-row')).toHaveCount(4);
+      }
+      expect(errors.uncaught).toEqual([]);
+    });
+  }
+});

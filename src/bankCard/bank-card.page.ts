@@ -5,6 +5,7 @@ import { segment } from '../app/funds/funds-query';
 import { textOf } from '../app/fields';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -27,6 +28,7 @@ export class BankCardPage implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
+  private readonly life = pageLife();
 
   readonly isAjax = signal(false);
   readonly bankCardInfo = signal<BankCard | null>(null);
@@ -57,11 +59,8 @@ export class BankCardPage implements OnDestroy {
   async getUserBankCard(): Promise<void> {
     await this.windowUiService.showLoading();
     const reply = await this.httpService.get<BankCard | null>('getUserBankCard');
-    this.windowUiService.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
+    // a page already left leaves the overlay, which is the next page's by now, alone
+    if (!this.life.settle(reply, true)) return;
     const card = reply.data;
     this.bankCardInfo.set(card !== null && typeof card === 'object' ? card : null);
     this.isAjax.set(true);

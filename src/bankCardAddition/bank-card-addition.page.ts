@@ -14,17 +14,12 @@ import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { UserService } from '../app/user.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { CardPictures } from './card-pictures';
-import {
-  bankCardFormError,
-  bankEntries,
-  base64Of,
-  emptyBankData,
-  readAsDataUrl,
-  recognisedCardNo,
-} from './bank-card-form';
+import { bankCardFormError, bankEntries, emptyBankData, recognisedCardNo } from './bank-card-form';
+import { base64Of, readAsDataUrl } from '../app/account/read-file';
 
 type Side = 'front' | 'back';
 
@@ -40,6 +35,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly pictures = inject(CardPictures);
@@ -121,12 +117,12 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     const back = this.bmImgUrl();
     await this.windowUiService.showLoading();
     const frontAddress = await this.pictures.upload(front);
-    if (!frontAddress) return this.windowUiService.closeLoading();
+    if (!frontAddress) return this.life.closeLoading();
     const backAddress = await this.pictures.upload(back);
-    if (!backAddress) return this.windowUiService.closeLoading();
+    if (!backAddress) return this.life.closeLoading();
     this.patch({ img: frontAddress + ',' + backAddress });
     const reply = await this.httpService.post('saveUserBankCard', this.addBankData());
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
@@ -148,7 +144,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     }
     await this.windowUiService.showLoading();
     const banks = await this.httpService.get('getBankCode');
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (banks.state !== 1) {
       void this.windowUiService.showToast(banks.message);
       return;
@@ -159,7 +155,9 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   private async showBankPicker(): Promise<void> {
     if (this.destroyed) return;
     await this.windowUiService.showLoading();
-    const picker = await this.pickers.present(this.bankPickerColumns, this.bankPickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.bankPickerColumns, this.bankPickerSelectIndex),
+    );
     this.windowUiService.closeLoading();
     const entry = picker ? await picker.result : null;
     if (entry) this.patch({ bankCode: entry.value, bankName: entry.text });
@@ -214,7 +212,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     this.photoJobs--;
     if (this.photoJobs === 0) {
       this.photoOverlay = null;
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
     }
   }
 

@@ -52,24 +52,3 @@ export function recognisedCardNo(reply: unknown): string | null {
   }
   return cardNo;
 }
-
-/** The text behind "base64," of a data URL. */
-export function base64Of(dataUrl: string): string {
-  const at = dataUrl.indexOf('base64,');
-  return at < 0 ? '' : dataUrl.slice(at + 'base64,'.length);
-}
-
-/** A file as a data URL; null when it cannot be read. */
-export function readAsDataUrl(file: Blob): Promise<string | null> {
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
-    reader.onerror = () => resolve(null);
-    reader.onabort = () => resolve(null);
-    try {
-      reader.readAsDataURL(file);
-    } catch {
-      resolve(null);
-    }
-  });
-}

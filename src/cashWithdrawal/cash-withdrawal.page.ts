@@ -23,6 +23,7 @@ import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { Reply } from '../app/reply';
 import { UserService } from '../app/user.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import {
@@ -57,6 +58,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly userService = inject(UserService);
@@ -141,13 +143,17 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     const card =
       reply.state === 1 && reply.data && typeof reply.data === 'object' ? reply.data : null;
     if (reply.state !== 1) void this.windowUiService.showToast(reply.message);
+    // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
+    if (this.destroyed) return;
     if (!card) {
       this.windowUiService.closeLoading();
       if (!this.stillShown()) return;
-      await this.windowUiService.showAlert({
-        message: '未检测到银行卡信息!请添加银行卡!',
-        buttons: [{ text: '确认', handler: () => void this.navService.back() }],
-      });
+      this.life.own(
+        await this.windowUiService.showAlert({
+          message: '未检测到银行卡信息!请添加银行卡!',
+          buttons: [{ text: '确认', handler: () => void this.navService.back() }],
+        }),
+      );
       return;
     }
     this.bankCardInfo.set({
@@ -160,13 +166,16 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     } else {
       void this.windowUiService.showToast(channels.message);
     }
+    if (this.destroyed) return;
     this.windowUiService.closeLoading();
     this.busy = false;
   }
 
   async openBankPicker(): Promise<void> {
     if (this.busy) return;
-    const picker = await this.pickers.present(this.pickerColumns, this.pickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.pickerColumns, this.pickerSelectIndex),
+    );
     const entry = picker ? await picker.result : null;
     if (!entry) return;
     this.selectPassageway.set({ text: entry.text, value: entry.value });
@@ -192,7 +201,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   private async withdrawWithFee(type: '1' | '2'): Promise<void> {
     await this.windowUiService.showLoading();
     const open = await this.httpService.get('basicdata/withdrew/open');
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (open.state !== 1) void this.windowUiService.showToast(open.message);
     if (!this.stillShown()) return;
     if (!isOpen(open)) {
@@ -204,7 +213,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     const fee = await this.httpService.get(
       withQuery('getHandlingFee', [['amount', this.inputAmount()]]),
     );
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (fee.state !== 1) {
       void this.windowUiService.showToast(fee.message);
       return;
@@ -246,7 +255,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   private async send(path: string): Promise<void> {
     await this.windowUiService.showLoading();
     const reply = await this.httpService.get(path);
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
@@ -291,7 +300,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
           message,
           buttons: buttons.map((button) => ({ ...button, handler: () => resolve(button.role) })),
         })
-        .then((alert) => alert?.onDidDismiss())
+        .then((alert) => this.life.own(alert)?.onDidDismiss())
         .then(() => resolve(undefined));
     });
   }

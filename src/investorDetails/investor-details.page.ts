@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   signal,
@@ -37,6 +38,9 @@ interface PickerChange {
 }
 
 /** The approved investor's account: figures, customer manager, bank card, recharge and withdrawal. */
+/** The style class of the two way pickers' alerts. */
+const WAY_PICKER_CLASS = 'money-way-picker';
+
 @Component({
   selector: 'app-investorDetails',
   imports: [AppNavComponent],
@@ -53,9 +57,22 @@ export class InvestorDetailsPage {
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly life = pageLife();
+  readonly wayPickerClass = WAY_PICKER_CLASS;
   private readonly uuid = inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '';
 
   readonly info = signal(START_VIEW);
+
+  constructor() {
+    // a step back in the browser's history takes an open choice with the page, as a phone's back
+    // button closes it first, so it never stays over the page below
+    inject(DestroyRef).onDestroy(() => {
+      for (const picker of document.querySelectorAll<HTMLIonAlertElement>(
+        'ion-alert.' + WAY_PICKER_CLASS,
+      )) {
+        void picker.dismiss();
+      }
+    });
+  }
   readonly bankLogo = computed(() => bankLogoUrl(this.info().bankCodeName));
   /** Pictures that failed to load show nothing rather than a broken-image sign. */
   readonly failedPictures = signal<ReadonlySet<string>>(new Set());

@@ -37,6 +37,7 @@ import { onBlurMethod } from '../app/on-blur';
 import { RunStore } from '../app/platform/run-store';
 import { Reply } from '../app/reply';
 import { UserService } from '../app/user.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -68,6 +69,7 @@ export class RechargePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly payUrls = inject(PayUrlService);
@@ -139,7 +141,10 @@ export class RechargePage implements OnInit, OnDestroy {
     await this.userService.getUserInfo();
     await this.windowUiService.showLoading();
     await this.getRechargePassageway();
+    // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
+    if (this.destroyed) return;
     await this.getSysConfig();
+    if (this.destroyed) return;
     this.windowUiService.closeLoading();
     this.busy = false;
   }
@@ -177,7 +182,9 @@ export class RechargePage implements OnInit, OnDestroy {
 
   async openBankPicker(): Promise<void> {
     if (this.busy) return;
-    const picker = await this.pickers.present(this.pickerColumns, this.pickerSelectIndex);
+    const picker = this.life.own(
+      await this.pickers.present(this.pickerColumns, this.pickerSelectIndex),
+    );
     const entry = picker ? await picker.result : null;
     if (!entry || this.destroyed) return;
     this.selectPassageway.set({ text: entry.text, value: entry.value });
@@ -396,7 +403,7 @@ export class RechargePage implements OnInit, OnDestroy {
   private async underOverlay<T>(send: () => Promise<Reply<T>>): Promise<Reply<T>> {
     await this.windowUiService.showLoading();
     const reply = await send();
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     return reply;
   }
 

@@ -5,6 +5,7 @@ import { billSign, withQuery } from '../app/funds/funds-query';
 import { textOf } from '../app/fields';
 import { HttpService } from '../app/http.service';
 import { UserService } from '../app/user.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -74,6 +75,7 @@ export class TransactionDetailsPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly userService = inject(UserService);
+  private readonly life = pageLife();
 
   readonly billInfo = signal<Bill | null>(null);
   readonly sign = (type: unknown) => billSign(type);
@@ -93,11 +95,8 @@ export class TransactionDetailsPage implements OnInit {
         ['id', params.get('orderid') ?? ''],
       ]),
     );
-    this.windowUiService.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
+    // a page already left leaves the overlay, which is the next page's by now, alone
+    if (!this.life.settle(reply, true)) return;
     if (reply.data !== null && typeof reply.data === 'object') this.billInfo.set(reply.data);
   }
 }

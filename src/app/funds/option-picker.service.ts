@@ -4,6 +4,8 @@ import type { PickerEntry } from './funds-records';
 /** A picker on screen; `result` settles with the chosen entry on "完成", null on "取消" or with no entries. */
 export interface OpenPicker<E extends PickerEntry = PickerEntry> {
   result: Promise<E | null>;
+  /** Closes the picker as "取消" does. */
+  dismiss?(): void;
 }
 
 export interface PickerSheet {
@@ -29,7 +31,7 @@ export class OptionPickerService {
   async present<E extends PickerEntry>(
     entries: readonly E[],
     selectedIndex = 0,
-  ): Promise<OpenPicker<E> | null> {
+  ): Promise<(OpenPicker<E> & { dismiss(): void }) | null> {
     if (this.busy) return null;
     this.busy = true;
     try {
@@ -37,6 +39,7 @@ export class OptionPickerService {
       const open = await sheet.present(this.injector, [...entries], selectedIndex);
       return {
         result: open.result.finally(() => (this.busy = false)),
+        dismiss: () => open.dismiss?.(),
       };
     } catch (error) {
       console.error(error);

@@ -135,6 +135,6 @@ export const optionPickerSheet: PickerSheet = {
     void modal.onDidDismiss().then(({ role }) => settle(role === DONE ? picked : null));
     await modal.present();
     shown.ready = true;
-    return { result };
+    return { result, dismiss: () => void modal.dismiss(null, 'cancel') };
   },
 };

@@ -1,9 +1,5 @@
-import {
-  matchesAmountRule,
-  modificationMoneyCheck,
-  purchaseMoneyCheck,
-  supplementaryMoneyCheck,
-} from './amount-rule';
+import { matchesAmountRule } from '../amount-rule';
+import { modificationMoneyCheck, purchaseMoneyCheck, supplementaryMoneyCheck } from './amount-rule';
 
 describe('the amount rule', () => {
   it.each<[unknown, boolean]>([

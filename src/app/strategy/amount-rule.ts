@@ -1,19 +1,5 @@
-/** The money and price rule of the strategy forms, exactly as the server's forms apply it. */
-export const AMOUNT_PATTERN =
-  /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/;
-
-/** A value's text as the rule sees it: a number in its plain form, a text as typed. */
-function amountText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  return null;
-}
-
-/** The rule on the value's text; a value that is neither text nor number fails. */
-export function matchesAmountRule(value: unknown): boolean {
-  const text = amountText(value);
-  return text !== null && AMOUNT_PATTERN.test(text);
-}
+/** The strategy forms' money checks; the rule itself is the app's one amount rule. */
+import { matchesAmountRule } from '../amount-rule';
 
 function isEmptyOrZero(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 0;
