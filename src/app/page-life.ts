@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { NavService } from './nav.service';
 import type { Reply } from './reply';
 import { WindowUiService } from './window-ui.service';
 
@@ -10,6 +11,8 @@ import { WindowUiService } from './window-ui.service';
 export class PageLife {
   private live = true;
   private readonly windowUiService = inject(WindowUiService);
+  private readonly navService = inject(NavService);
+  private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.live = false));
@@ -17,6 +20,15 @@ export class PageLife {
 
   alive(): boolean {
     return this.live;
+  }
+
+  /**
+   * Whether the page is still the one on screen: not destroyed, not left (the browser's Back is
+   * not held up by the overlay) and nothing pushed over it. A step back that a late success would
+   * take from elsewhere leads away from the page the user went to.
+   */
+  shown(): boolean {
+    return this.live && this.navService.currentPath() === this.path;
   }
 
   /**

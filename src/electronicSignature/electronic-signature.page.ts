@@ -9,6 +9,7 @@ import {
 import { ElectronicSignatureService } from '../app/account/electronic-signature.service';
 import { NavService } from '../app/nav.service';
 import { onPageLeave } from '../app/page-leave';
+import { pageLife } from '../app/page-life';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
@@ -32,6 +33,7 @@ export class ElectronicSignaturePage implements OnDestroy {
 
   private readonly canvasBox = viewChild.required<ElementRef<HTMLElement>>('canvasBox');
   private readonly navStrip = viewChild.required<ElementRef<HTMLElement>>('navStrip');
+  private readonly life = pageLife();
   private destroyed = false;
   private settingUp = false;
   private confirming = false;
@@ -90,7 +92,7 @@ export class ElectronicSignaturePage implements OnDestroy {
       if (address !== '' && (await this.signatureService.sign(address))) {
         this.userService.isAutograph = true;
         void this.windowUiService.showToast('操作成功');
-        this.back();
+        if (this.life.shown()) this.back();
       }
       this.windowUiService.closeLoading();
     } finally {
