@@ -187,6 +187,29 @@ test('a broker application from the me tab; the investor bars by state', async (
   await expect(page.locator('app-brokerSubmitInvestorAuth .bottom-button')).toHaveCount(0);
 });
 
+test("a broker application left by the browser's Back: its late success takes no second step", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, VERIFIED);
+  await page.goto('/tabRoot/tabIndex');
+  await page.locator('ion-tab-button[data-tab="tabUser"]').click();
+  await me(page).locator('.menu-entry', { hasText: '认证经纪人' }).click();
+  const auth = page.locator('app-brokerSubmitInvestorAuth');
+  await expect(auth.locator('.name-text')).toHaveText('王建国');
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/submitBrokerAuth', delayMs: 1500, times: 1 },
+  });
+  await auth.locator('.submit-button').click();
+  await expect.poll(async () => (await loggedRequests(request, 'submitBrokerAuth')).length).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(toast(page)).toHaveText('认证成功');
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(me(page).locator('.menu-entry', { hasText: '认证经纪人' })).toBeVisible();
+});
+
 test('a logout, then another user: the previous record never shows', async ({ page, request }) => {
   await request.post('/__control/user/sign', { data: { phone: UNVERIFIED, sign: 0 } });
   await loginAs(page, request, VERIFIED);

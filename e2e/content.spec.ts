@@ -189,3 +189,30 @@ test('research reports: search with reserved characters, Enter only, and a repor
   expect((await logged(request, 'getResearchReportById')).at(-1)!.query.id).toBe('a b');
   expect(errors.uncaught).toEqual([]);
 });
+
+for (const [path, id, rows, endpoint, third] of [
+  ['/beginners', 'bgginnersScroll', 'qel-content-entry', 'getContentByType', 13],
+  ['/researchreport', 'researchReportScroll', '.report-row', 'getResearchReportList', 20],
+] as const) {
+  test(`${path}: after a failed page the next pull-up asks for the page after it`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto(path);
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(10);
+    await request.post('/__control/fault', {
+      data: { path: '/api/app/' + endpoint, code: 500, message: '第二页失败', times: 1 },
+    });
+    await scrollToEnd(page, id);
+    await expect(toast(page)).toHaveText('第二页失败');
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(10);
+    await page.waitForTimeout(700); // the failed pull-up has settled
+    // leaving the end and reaching it again is a new pull-up
+    await page.locator(`#${id}`).evaluate((list) => (list.scrollTop = 0));
+    await page.waitForTimeout(100);
+    await scrollToEnd(page, id);
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(third);
+    expect((await logged(request, endpoint)).map((e) => e.query.index)).toEqual(['1', '2', '3']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+}

@@ -170,6 +170,58 @@ test('a page still on its way when the list is pulled down never lands after pag
   await expect(messages(page).locator('.message-title')).toHaveText(titles);
 });
 
+/** Leaves the list's end and reaches it again: one new pull-up. */
+async function pullUpAgain(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id}`).evaluate((list) => (list.scrollTop = 0));
+  await page.waitForTimeout(100);
+  await scrollToEnd(page, id);
+}
+
+for (const [path, id, rows, endpoint, failing, pageOf, third] of [
+  [
+    '/messageinfo/1',
+    'messageInfoScroll',
+    '.message-block',
+    '/api/app/msg/getUserMsgByType',
+    '/api/app/msg/getUserMsgByType',
+    (entry: string) => new URLSearchParams(entry.split('?')[1]).get('index'),
+    15,
+  ],
+  [
+    '/mypartner',
+    'myPartnerScroll',
+    '.trade-row',
+    '/api/app/strategy/trade/dealed/',
+    '/api/app/strategy/trade/dealed/2',
+    (entry: string) => entry.split('/').at(-1)!,
+    13,
+  ],
+] as const) {
+  test(`${path}: after a failed page the next pull-up asks for the page after it`, async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, path);
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(10);
+    await request.post('/__control/fault', {
+      data: {
+        path: failing,
+        code: 500,
+        message: '第二页失败',
+        times: 1,
+      },
+    });
+    await scrollToEnd(page, id);
+    await expect(toast(page)).toHaveText('第二页失败');
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(10);
+    await page.waitForTimeout(700); // the failed pull-up has settled
+    await pullUpAgain(page, id);
+    await expect(page.locator(`#${id} ${rows}`)).toHaveCount(third);
+    expect((await requests(request, endpoint)).map(pageOf)).toEqual(['1', '2', '3']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+}
+
 test('a failed first read toasts and leaves the empty picture', async ({ page, request }) => {
   await request.post('/__control/fault', {
     data: { path: '/api/app/msg/getUserMsgByType', code: 500, message: '消息暂不可用' },

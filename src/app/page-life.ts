@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { NavService } from './nav.service';
 import type { Reply } from './reply';
 import { WindowUiService } from './window-ui.service';
 
@@ -16,6 +17,8 @@ export class PageLife {
   private live = true;
   private readonly windowUiService = inject(WindowUiService);
   private readonly overlays = new Set<PageOverlay>();
+  private readonly navService = inject(NavService);
+  private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -42,6 +45,15 @@ export class PageLife {
   /** Closes the overlay this page showed; a page already gone leaves it to the page shown now. */
   closeLoading(): void {
     if (this.live) this.windowUiService.closeLoading();
+  }
+
+  /**
+   * Whether the page is still the one on screen: not destroyed, not left (the browser's Back is
+   * not held up by the overlay) and nothing pushed over it. A step back that a late success would
+   * take from elsewhere leads away from the page the user went to.
+   */
+  shown(): boolean {
+    return this.live && this.navService.currentPath() === this.path;
   }
 
   /**

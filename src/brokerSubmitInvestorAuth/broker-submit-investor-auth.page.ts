@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { toUserAuthData } from '../app/account/me-data';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { authBar } from './auth-bar';
@@ -33,6 +34,7 @@ export class BrokerSubmitInvestorAuthPage {
   readonly investorFlag = signal(0);
   readonly bar = computed(() => authBar(this.authType, this.brokerFlag(), this.investorFlag()));
 
+  private readonly life = pageLife();
   private submitting = false;
 
   constructor() {
@@ -77,7 +79,7 @@ export class BrokerSubmitInvestorAuthPage {
         void this.windowUiService.showToast(reply.message);
         return;
       }
-      await this.navService.back();
+      if (this.life.shown()) await this.navService.back();
       void this.windowUiService.showToast('认证成功');
     } finally {
       this.submitting = false;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
 import { TestWorld, testProviders } from '../testing/test-providers';
+import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { ChangeNicknamePage } from './change-nickname.page';
 
@@ -66,5 +67,17 @@ describe('ChangeNicknamePage', () => {
     await second;
     expect(toasts.at(-1)).toBe('修改成功');
     expect(world.navigations.map((n) => n.kind)).toEqual(['pop']);
+  });
+
+  it("a success that comes after the user left (the browser's Back) takes no second step back", async () => {
+    const page = create('x');
+    page.nickname.set('ab');
+    const saved = page.updateNickname();
+    const request = await sentTo(backend, 'updateNickname');
+    vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue('/myinformation');
+    await answer(request, okBody(null));
+    await saved;
+    expect(toasts).toEqual(['修改成功']);
+    expect(world.navigations).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
+import { pageLife } from '../app/page-life';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -25,6 +26,7 @@ export class ChangeNicknamePage {
   /** The router has decoded the segment once already. */
   readonly nickname = signal(inject(ActivatedRoute).snapshot.paramMap.get('name') ?? '');
   readonly onBlurMethod = onBlurMethod;
+  private readonly life = pageLife();
   private saving = false;
 
   async updateNickname(): Promise<boolean> {
@@ -44,7 +46,7 @@ export class ChangeNicknamePage {
         return true;
       }
       void this.windowUiService.showToast('修改成功');
-      void this.navService.back();
+      if (this.life.shown()) void this.navService.back();
       return true;
     } finally {
       this.saving = false;

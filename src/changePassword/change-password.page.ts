@@ -4,6 +4,7 @@ import { HttpService } from '../app/http.service';
 import { passwordDigest } from '../app/md5';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
+import { pageLife } from '../app/page-life';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -26,6 +27,7 @@ export class ChangePasswordPage {
   readonly oldPwd = signal('');
   readonly newPwd = signal('');
   readonly onBlurMethod = onBlurMethod;
+  private readonly life = pageLife();
   private saving = false;
 
   async updatePwd(): Promise<void> {
@@ -55,7 +57,7 @@ export class ChangePasswordPage {
         return;
       }
       void this.windowUiService.showToast('修改成功');
-      void this.navService.back();
+      if (this.life.shown()) void this.navService.back();
     } finally {
       this.saving = false;
     }

@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Event, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ElectronicSignatureService } from '../app/account/electronic-signature.service';
 import { NavService } from '../app/nav.service';
 import { UserService } from '../app/user.service';
@@ -61,26 +63,61 @@ describe('ElectronicSignaturePage', () => {
     expect(world.loading.onScreen()).toHaveLength(0);
   });
 
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('leaving with the flag %s logs out %i times', async (flag, logouts) => {
-    setUp();
-    await fixture.whenStable();
-    user.isAutograph = flag;
-    const loginOut = vi.spyOn(user, 'loginOut').mockImplementation(() => undefined);
-    page.ionViewWillLeave();
-    fixture.destroy();
-    expect(loginOut).toHaveBeenCalledTimes(logouts);
-  });
+  describe('the gate check', () => {
+    let address: string;
+    let loginOut: ReturnType<typeof vi.spyOn>;
+    const start = (event: NavigationStart) =>
+      (TestBed.inject(Router).events as Subject<Event>).next(event);
+    const back = (url: string) => new NavigationStart(9, url, 'popstate', { navigationId: 1 });
 
-  it('a login page pushed over the pad is no leaving', async () => {
-    setUp();
-    await fixture.whenStable();
-    vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue('/login');
-    const loginOut = vi.spyOn(user, 'loginOut').mockImplementation(() => undefined);
-    page.ionViewWillLeave();
-    expect(loginOut).not.toHaveBeenCalled();
+    beforeEach(async () => {
+      const setup = testProviders('web');
+      world = setup.world;
+      TestBed.configureTestingModule({ providers: setup.providers });
+      user = TestBed.inject(UserService);
+      user.userInfo = { phone: '1', token: 't' };
+      address = '/electronicsignature';
+      vi.spyOn(TestBed.inject(NavService), 'currentPath').mockImplementation(() => address);
+      loginOut = vi.spyOn(user, 'loginOut').mockImplementation(() => undefined);
+      fixture = TestBed.createComponent(ElectronicSignaturePage);
+      await fixture.whenStable();
+    });
+
+    it.each([
+      ['a browser or in-app step back, unsigned', back('/tabRoot/tabIndex'), false, 1],
+      [
+        'a step home in place of the pad, unsigned',
+        new NavigationStart(9, '/tabRoot/tabIndex'),
+        false,
+        1,
+      ],
+      ['a step back with the signature on file', back('/tabRoot/tabIndex'), true, 0],
+    ])('%s: runs as the step starts, once', (_case, event, signed, logouts) => {
+      user.isAutograph = signed;
+      start(event);
+      expect(loginOut).toHaveBeenCalledTimes(logouts);
+      fixture.destroy();
+      expect(loginOut).toHaveBeenCalledTimes(logouts);
+    });
+
+    it('a login page pushed over the pad (a 401) is no leaving; the back step after it is', async () => {
+      user.isAutograph = false;
+      const push = TestBed.inject(NavService).forward('login');
+      start(new NavigationStart(9, '/login'));
+      await push;
+      expect(loginOut).not.toHaveBeenCalled();
+      start(back('/tabRoot/tabIndex'));
+      expect(loginOut).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [false, 1],
+      [true, 0],
+    ])('a destroy without a step seen checks then (flag %s: %i logouts)', (flag, logouts) => {
+      user.isAutograph = flag;
+      fixture.destroy();
+      expect(loginOut).toHaveBeenCalledTimes(logouts);
+    });
   });
 
   it('"确定" on an empty pad says "请先签名" and sends nothing', async () => {

@@ -8,11 +8,12 @@ import {
 } from '@angular/core';
 import { ElectronicSignatureService } from '../app/account/electronic-signature.service';
 import { NavService } from '../app/nav.service';
+import { onPageLeave } from '../app/page-leave';
+import { pageLife } from '../app/page-life';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
 export const SET_UP_DELAY_MS = 2000;
-const LOGIN_PATH = '/login';
 
 @Component({
   selector: 'app-electronicSignature',
@@ -32,10 +33,18 @@ export class ElectronicSignaturePage implements OnDestroy {
 
   private readonly canvasBox = viewChild.required<ElementRef<HTMLElement>>('canvasBox');
   private readonly navStrip = viewChild.required<ElementRef<HTMLElement>>('navStrip');
+  private readonly life = pageLife();
   private destroyed = false;
   private settingUp = false;
   private confirming = false;
+  /** The gate check has run: when the step away started, or at the latest on destruction. */
   private gateChecked = false;
+
+  constructor() {
+    // Leaving unsigned logs out as the step away starts, before the page below runs its enter
+    // step; a login page that a 401 pushes over the pad is no leaving.
+    onPageLeave(() => this.gateCheck());
+  }
 
   async ionViewDidEnter(): Promise<void> {
     this.stopTimer();
@@ -52,15 +61,6 @@ export class ElectronicSignaturePage implements OnDestroy {
       );
       this.windowUiService.closeLoading();
     }, SET_UP_DELAY_MS);
-  }
-
-  /**
-   * Leaving unsigned logs out here, before the page below runs its enter step; a login page that
-   * a 401 pushed over the pad is no leaving.
-   */
-  ionViewWillLeave(): void {
-    if (this.navService.currentPath() === LOGIN_PATH) return;
-    this.gateCheck();
   }
 
   ngOnDestroy(): void {
@@ -92,7 +92,7 @@ export class ElectronicSignaturePage implements OnDestroy {
       if (address !== '' && (await this.signatureService.sign(address))) {
         this.userService.isAutograph = true;
         void this.windowUiService.showToast('操作成功');
-        this.back();
+        if (this.life.shown()) this.back();
       }
       this.windowUiService.closeLoading();
     } finally {

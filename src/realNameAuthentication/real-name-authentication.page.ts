@@ -13,6 +13,7 @@ import { UploadService } from '../app/account/upload.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
+import { pageLife } from '../app/page-life';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -44,6 +45,7 @@ export class RealNameAuthenticationPage {
 
   private readonly zmImg = viewChild<ElementRef<HTMLInputElement>>('zmImg');
   private readonly bmImg = viewChild<ElementRef<HTMLInputElement>>('bmImg');
+  private readonly life = pageLife();
   private submitting = false;
 
   zmChange(): Promise<void> {
@@ -123,7 +125,7 @@ export class RealNameAuthenticationPage {
       void this.windowUiService.showToast(reply.message);
       return;
     }
-    await this.navService.back();
+    if (this.life.shown()) await this.navService.back();
     void this.windowUiService.showToast('实名认证成功');
   }
 

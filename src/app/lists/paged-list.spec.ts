@@ -88,6 +88,32 @@ describe('PagedList', () => {
     expect(take().index).toBe(1);
   });
 
+  it.each([false, true])(
+    'while a page is on its way a pull-up asks nothing, so pages land in order (settle early: %s)',
+    async (early) => {
+      const { list, ok, refused, take, pending } = listWith(early);
+      void list.request('load');
+      await take().answer(ok(40, 'a'));
+      void list.nextPage();
+      // waiting for its reply, then for its 1000 ms
+      expect(list.nextPage()).toBeNull();
+      await take().answer(ok(40, 'b'));
+      expect(list.nextPage()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(list.rows()).toEqual(['a', 'b']);
+      // landed: the next pull-up asks for page 3; a refused page frees the list at once
+      void list.nextPage();
+      await take().answer(refused);
+      void list.nextPage();
+      expect([take().index, list.index()]).toEqual([4, 4]);
+      // a reload frees the pull-up from a page of the list it replaced
+      void list.reload();
+      await take().answer(ok(40, 'fresh'));
+      void list.nextPage();
+      expect(pending.map((p) => p.index)).toEqual([2]);
+    },
+  );
+
   it('drops an append still waiting when a reload starts, and an older reload answered late', async () => {
     const { list, ok, take } = listWith();
     void list.request('load');

@@ -44,6 +44,9 @@ export function readPage<T>(
  * skipped until the next reload), a pull-down starts again from page 1, the page count follows
  * every successful reply at once and a later page lands 1000 ms after its reply.
  *
+ * One page at a time: while a later page is on its way (its reply or its 1000 ms), a pull-up
+ * asks for nothing, or a quick second pull-up on a slow network would land the pages out of order.
+ *
  * Each reload starts a new generation: a reply or a delayed append of an older generation never
  * lands after a newer load was sent, and nothing lands once the list is disposed. A refusal is
  * toasted all the same.
@@ -54,6 +57,8 @@ export class PagedList<T> {
   readonly rows = signal<T[]>([]);
 
   private generation = 0;
+  /** The generation whose later page is on its way, until its rows have landed or it failed. */
+  private adding: number | null = null;
   private disposed = false;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -66,6 +71,7 @@ export class PagedList<T> {
     const generation = this.generation;
     const reply = await this.options.fetch(this.index());
     if (reply.state !== 1) {
+      if (mode === 'add') this.addSettled(generation);
       this.options.toast(reply.message);
       return false;
     }
@@ -94,7 +100,9 @@ export class PagedList<T> {
 
   /** The pull-up: the next page while pages are left, otherwise nothing is sent. */
   nextPage(): Promise<boolean> | null {
+    if (this.adding === this.generation) return null;
     if (this.index() >= this.targetPage()) return null;
+    this.adding = this.generation;
     this.index.update((index) => index + 1);
     return this.request('add');
   }
@@ -116,6 +124,10 @@ export class PagedList<T> {
     this.waits.clear();
   }
 
+  private addSettled(generation: number): void {
+    if (this.adding === generation) this.adding = null;
+  }
+
   private current(generation: number): boolean {
     return !this.disposed && generation === this.generation;
   }
@@ -130,6 +142,7 @@ export class PagedList<T> {
     });
     if (!this.current(generation)) return false;
     this.rows.update((shown) => [...shown, ...rows]);
+    this.addSettled(generation);
     return true;
   }
 }
