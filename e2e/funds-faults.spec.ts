@@ -181,3 +181,30 @@ test.describe("the browser's Back takes a page's open dialog with it", () => {
     });
   }
 });
+
+test('the balance page left while its load is out leaves the next page its overlay', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const me = page.locator('app-tabUser');
+  await logInAt(page, request, SEEDED, '/tabRoot/tabUser');
+  await expect(me.locator('.menu-entry', { hasText: '我的账户' })).toBeVisible();
+  await control(request, 'fault', { path: '/api/app/getMeAccount', delayMs: 2500, times: 1 });
+  await request.delete('/__control/log');
+  await me.locator('.menu-entry', { hasText: '我的账户' }).click();
+  await expect.poll(async () => (await logged(request, 'getMeAccount')).length).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(overlay(page)).toHaveCount(0);
+  await control(request, 'fault', { path: '/api/app/getHelpList', delayMs: 5000, times: 1 });
+  await me.locator('.menu-entry', { hasText: '帮助中心' }).click();
+  await expect(page).toHaveURL(/\/commonpproblem$/);
+  await expect(overlay(page)).toHaveCount(1);
+  // the balance page's late reply has come by now
+  await page.waitForTimeout(3000);
+  await expect(overlay(page)).toHaveCount(1);
+  await expect(overlay(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('app-commonPproblem').getByText('如何注册账号？')).toBeVisible();
+  expect(errors.uncaught).toEqual([]);
+});

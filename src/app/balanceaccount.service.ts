@@ -12,6 +12,11 @@ export const APPEND_DELAY_MS = 1000;
 
 export type AccountLoadMode = 'load' | 'add';
 
+/** Who closes the overlay of a load: the page that asked, which leaves it alone once it is gone. */
+export interface LoadingCloser {
+  closeLoading(): void;
+}
+
 const emptyAccount = (): AccountInfo => ({ amount: 0, state: 1, bills: { rows: [], total: 0 } });
 
 /** The page count of a reply's `total`; null when `total` is not a number. */
@@ -100,15 +105,15 @@ export class BalanceaccountService {
   }
 
   /** The entry load of every visit: auth state, then under the overlay the user record and page 1 of "策略". */
-  async inintData(): Promise<void> {
+  async inintData(closer: LoadingCloser = this.windowUiService): Promise<void> {
     await this.getUserAuthData();
     await this.windowUiService.showLoading();
     if (!(await this.getMeData())) {
-      this.windowUiService.closeLoading();
+      closer.closeLoading();
       return;
     }
     await this.getMeAccount('load');
-    this.windowUiService.closeLoading();
+    closer.closeLoading();
   }
 
   /** A failure is toasted by the user-centre service; a reply of an earlier login counts as none. */
@@ -195,7 +200,7 @@ export class BalanceaccountService {
   }
 
   /** A pill tap: page 1 of account type n under the overlay, also for the lit pill. */
-  async changeTab(type: AccountType): Promise<void> {
+  async changeTab(type: AccountType, closer: LoadingCloser = this.windowUiService): Promise<void> {
     if (this.tabLoading) return;
     this.tabLoading = true;
     try {
@@ -203,7 +208,7 @@ export class BalanceaccountService {
       this.appending = null;
       await this.windowUiService.showLoading();
       await this.getMeAccount('load');
-      this.windowUiService.closeLoading();
+      closer.closeLoading();
     } finally {
       this.tabLoading = false;
     }

@@ -4,6 +4,7 @@ import { ACCOUNT_TYPES, AccountType } from '../app/funds/funds-records';
 import { billSign, sameId, segment } from '../app/funds/funds-query';
 import { textOf } from '../app/fields';
 import { NavService } from '../app/nav.service';
+import { pageLife } from '../app/page-life';
 import { NativeNavPaddingComponent } from '../components/nativeNavPadding/native-nav-padding.component';
 import { NullDataComponent } from '../components/nullData/null-data.component';
 import { ScrollComponent } from '../components/scroll/scroll.component';
@@ -19,6 +20,8 @@ import { ScrollComponent } from '../components/scroll/scroll.component';
 export class BalanceAccountPage {
   readonly balanceaccountService = inject(BalanceaccountService);
   private readonly navService = inject(NavService);
+  /** A page already left leaves the overlay, which is the next page's by then, alone. */
+  private readonly life = pageLife();
 
   readonly pills = ACCOUNT_TYPES;
   readonly billSign = (type: unknown) => billSign(type, '￥');
@@ -28,7 +31,7 @@ export class BalanceAccountPage {
   private stepping = false;
 
   ionViewDidEnter(): void {
-    void this.balanceaccountService.inintData();
+    void this.balanceaccountService.inintData(this.life);
   }
 
   back(): void {
@@ -36,7 +39,7 @@ export class BalanceAccountPage {
   }
 
   changeTab(type: AccountType): void {
-    void this.balanceaccountService.changeTab(type);
+    void this.balanceaccountService.changeTab(type, this.life);
   }
 
   bankCard(): void {
