@@ -56,7 +56,7 @@ test('a stock picked in the picker is bought through the confirmation to "已成
 
   // nothing chosen yet: the first check speaks
   await screen.locator('.buy-button').click();
-  await expect(page.locator('ion-toast')).toContainText('未选择买入股票');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('未选择买入股票');
 
   await pickStock(page, '600000', '浦发银行');
   await expect(screen.locator('.stock-box')).toHaveText('浦发银行 600000');
@@ -153,7 +153,7 @@ test('a cancelled order shows "已撤" with its message; "重新买入" returns 
   // the closed-trading refusal keeps the sheet away
   await request.post('/__control/strategy/trade-flag', { data: { open: false } });
   await screen.locator('.buy-button').click();
-  await expect(page.locator('ion-toast')).toContainText('非交易时间');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('非交易时间');
   await expect(screen.locator('.confirm-sheet')).toHaveCount(0);
   await noOverlay(page);
 });
@@ -245,7 +245,7 @@ test('bad bail input: nothing unreadable reaches a calculation path, nothing fai
     expect(path).toMatch(/^\/api\/app\/strategy\/buy\/cal\/-?[\d.]+\/\d+\/[\d.]+$/);
   }
   await screen.locator('.buy-button').click();
-  await expect(page.locator('ion-toast')).toContainText('保证金格式不正确');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('保证金格式不正确');
   await noOverlay(page);
   const sent = await strategyReads(request, since);
   expect(

@@ -161,5 +161,5 @@ test('an account without positions or records shows the placeholders; leaving st
   await noOverlay(page);
   await expect(screen.locator('qel-null-data')).toBeVisible();
   await screen.locator('.sell-button').click();
-  await expect(page.locator('ion-toast')).toContainText('未选择卖出股票');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('未选择卖出股票');
 });
