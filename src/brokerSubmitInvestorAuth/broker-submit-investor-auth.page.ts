@@ -44,11 +44,7 @@ export class BrokerSubmitInvestorAuthPage {
   private async getUserAuthData(): Promise<void> {
     await this.windowUiService.showLoading();
     const reply = await this.httpService.get('getUserAuthData');
-    this.windowUiService.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
+    if (!this.life.settle(reply, true)) return;
     const data = toUserAuthData(reply.data);
     this.name.set(data.name);
     this.idCard.set(data.idCard);

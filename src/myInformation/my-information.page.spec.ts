@@ -100,3 +100,25 @@ describe('MyInformationPage avatar', () => {
     expect(tool.destroyed).toBe(true);
   });
 });
+
+describe('MyInformationPage left while its record loads', () => {
+  it('a late getMeData closes no overlay of the page shown next and changes nothing', async () => {
+    const setup = testProviders('web');
+    TestBed.configureTestingModule({ providers: setup.providers });
+    const backend = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(MyInformationPage);
+    await fixture.whenStable();
+    const entered = fixture.componentInstance.ionViewDidEnter();
+    const request = await sentTo(backend, 'getMeData');
+    // the browser's Back closes the overlay and the page; the next page puts its own one up
+    const ui = TestBed.inject(WindowUiService);
+    ui.closeLoading();
+    fixture.destroy();
+    await ui.showLoading();
+    await answer(request, okBody({ name: 'late' }));
+    await entered;
+    await flushPromises();
+    expect(setup.world.loading.onScreen()).toHaveLength(1);
+    expect(fixture.componentInstance.userCenterInfo()).toBeNull();
+  });
+});

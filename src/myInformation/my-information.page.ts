@@ -13,6 +13,7 @@ import { readChosenFile } from '../app/account/read-file';
 import { UploadService } from '../app/account/upload.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
+import { pageLife } from '../app/page-life';
 import { strictPathSegment } from '../app/path-segment';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -33,6 +34,7 @@ export class MyInformationPage {
   private readonly navService = inject(NavService);
   private readonly uploadService = inject(UploadService);
   private readonly cropperService = inject(CropperService);
+  private readonly life = pageLife();
 
   readonly userCenterInfo = signal<MeData | null>(null);
   readonly txImgUrl = signal('');
@@ -52,11 +54,8 @@ export class MyInformationPage {
 
   async getMeData(): Promise<boolean> {
     const reply = await this.httpService.get('getMeData');
-    this.windowUiService.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return false;
-    }
+    // a reply that comes after the page was left leaves the next page's overlay alone
+    if (!this.life.settle(reply, true)) return false;
     this.userCenterInfo.set(toMeData(reply.data));
     return true;
   }

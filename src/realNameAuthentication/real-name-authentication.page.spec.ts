@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
-import { TestWorld, testProviders } from '../testing/test-providers';
+import { TestWorld, flushPromises, testProviders } from '../testing/test-providers';
+import { OcrService } from '../app/account/ocr.service';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { realNameRefusal } from './real-name-checks';
@@ -75,5 +76,35 @@ describe('RealNameAuthenticationPage submission', () => {
     expect(world.navigations.map((n) => n.kind)).toEqual(['pop']);
     expect(toasts).toEqual(['实名认证成功']);
     expect(world.loading.onScreen()).toHaveLength(0);
+  });
+});
+
+describe('RealNameAuthenticationPage left while a photo is recognised', () => {
+  it('a late recognition closes no overlay of the page shown next and fills nothing', async () => {
+    const setup = testProviders('web');
+    TestBed.configureTestingModule({ providers: setup.providers });
+    const ui = TestBed.inject(WindowUiService);
+    vi.spyOn(ui, 'photoCompress').mockImplementation(async (url) => url);
+    let recognise!: (reply: unknown) => void;
+    vi.spyOn(TestBed.inject(OcrService), 'ocrCard').mockReturnValue(
+      new Promise((resolve) => (recognise = resolve)) as never,
+    );
+    const fixture = TestBed.createComponent(RealNameAuthenticationPage);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    const picker = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    const file = new File([new Uint8Array([1, 2, 3])], 'card.png', { type: 'image/png' });
+    Object.defineProperty(picker, 'files', { value: [file] });
+    const chosen = page.zmChange();
+    await vi.waitFor(() => expect(TestBed.inject(OcrService).ocrCard).toHaveBeenCalled());
+    // the browser's Back closes the overlay and the page; the next page puts its own one up
+    ui.closeLoading();
+    fixture.destroy();
+    await ui.showLoading();
+    recognise({ ret: 0, data: { name: '张三', id: '1' } });
+    await chosen;
+    await flushPromises();
+    expect(setup.world.loading.onScreen()).toHaveLength(1);
+    expect(page.name()).toBe('');
   });
 });

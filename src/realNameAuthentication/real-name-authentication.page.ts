@@ -71,6 +71,8 @@ export class RealNameAuthenticationPage {
     }
     (side === 'front' ? this.zmImgUrl : this.bmImgUrl).set(photo);
     const reply = await this.ocrService.ocrCard(side === 'front' ? 0 : 1, base64Of(photo));
+    // left meanwhile (the browser's Back closes the overlay): the overlay up now is another page's
+    if (!this.life.alive()) return;
     this.windowUiService.closeLoading();
     if (reply === null) {
       void this.windowUiService.showToast('网络错误');
