@@ -1,5 +1,9 @@
 /**
- * Code that more than one lazily loaded page or kit uses travels with the first load.
+ * Code that lazily loaded files of more than one area use travels with the first load.
+ *
+ * The pages of an area (funds, account, content, strategy) live in one area file
+ * (`routes/<area>.pages.ts`), so what only one area's pages share stays inside it and costs the
+ * first screen nothing; only code that two areas, or an area and a kit, share is named here.
  *
  * Chromium keeps for the page's life a file that failed to load when another file imports it at
  * its top, and loading the importer again under a new address does not help (see lazy-load.ts).
@@ -15,10 +19,26 @@ export * as backdrop from '@ionic/core/components/ion-backdrop.js';
 // file of the pinned framework version, without types)
 // @ts-expect-error no declaration file
 export * as contentHelpers from '@ionic/core/components/p-lbvS3btC.js';
+// the alert's internals, which the alert kit shares with the framework's select (a funds page):
+// internal files of the pinned framework version, without types
+// @ts-expect-error no declaration file
+export * as alertParts from '@ionic/core/components/p-BGu4rI5P.js';
+// @ts-expect-error no declaration file
+export * as alertGestures from '@ionic/core/components/p-DhUgaaqJ.js';
+// @ts-expect-error no declaration file
+export * as alertButtons from '@ionic/core/components/p-BSQPZ79H.js';
+// @ts-expect-error no declaration file
+export * as alertHelpers from '@ionic/core/components/p-CfKxueOn.js';
+// the keyboard helpers that the framework's keyboard start-up file shares with its modal (a funds page)
+// @ts-expect-error no declaration file
+export * as keyboardHelpers from '@ionic/core/components/p-D7-vHX0A.js';
+export { default as dayjs } from 'dayjs/esm';
 export * as filesystemTypes from '@capacitor/filesystem/dist/esm/definitions.js';
 
 export * as appNav from '../components/appNav/app-nav.component';
 export * as notLogin from '../components/notLogin/not-login.component';
+export * as carouselLoader from '../components/carousel/carousel-loader';
+export * as tabStrip from '../components/tabStrip/tab-strip.component';
 export * as nullData from '../components/nullData/null-data.component';
 export * as keyboard from '../components/keyboard/keyboard.component';
 export * as chartKitLoader from '../components/chartKit/echarts-kit';
@@ -27,6 +47,11 @@ export * as kLineChart from '../components/daysChart/k-line-chart';
 export * as timeShareChart from '../components/realTimeChart/time-share-chart';
 
 export * as exponentService from './exponent.service';
+export * as fields from './fields';
+export * as pageLife from './page-life';
+export * as userCenterService from './account/user-center.service';
+export * as uploadService from './account/upload.service';
+export * as ocrService from './account/ocr.service';
 export * as onBlur from './on-blur';
 export * as publicStockChartService from './public-stock-chart.service';
 export * as publicStockPageService from './public-stock-page.service';

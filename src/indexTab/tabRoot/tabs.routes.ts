@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../../app/lazy-routes';
 import { TabIndexPage } from '../tabIndex/tab-index.page';
 import { TabsPage } from './tabs.page';
 
@@ -16,8 +17,11 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'tabProvingGround',
-        loadComponent: () =>
-          import('../tabProvingGround/tab-proving-ground.page').then((m) => m.TabProvingGroundPage),
+        // with the strategy pages, which share its services
+        loadComponent: areaPage(
+          () => import('../../app/routes/strategy.pages'),
+          'TabProvingGroundPage',
+        ),
       },
       {
         path: 'tabOptional',
