@@ -1,16 +1,17 @@
 /**
  * Code that lazily loaded files of more than one area use travels with the first load.
  *
- * The pages of an area (market, sign-in, funds, account, content, strategy) live in one area file
- * (`routes/<area>.pages.ts`), so what only one area's pages share stays inside it and costs the
- * first screen nothing; only code that two areas, or an area and a kit, share is named here.
- *
  * Chromium keeps for the page's life a file that failed to load when another file imports it at
  * its top, and loading the importer again under a new address does not help (see lazy-load.ts).
- * So a lazily loaded page or kit may import at its top only files of the first load: whatever the
- * build would otherwise put in a small file shared by two lazy files is named here, and the start
- * start script names it, which keeps it there. The end-to-end check of the build
- * (lazy-recovery) names a lazy file that needs another one; add what the two share here.
+ * So a lazily loaded page or kit may import at its top only files of the first load.
+ *
+ * The pages of an area (market, sign-in, funds, account, content, strategy) live in one area file
+ * (`routes/<area>.pages.ts`), so what only one area's pages share stays inside it and costs the
+ * first screen nothing. A kit is fetched through `loadOnce` and its file imports nothing of the
+ * pages. What is left, code that two areas or an area and a kit share, is named here, and the
+ * start script names this file, which keeps all of it there. The end-to-end check of the build
+ * (lazy-recovery) names a lazy file that needs another one, with the modules of both: move the page
+ * into the area file of the pages it shares with, or add the shared module here.
  */
 export * as decimal from 'decimal.js';
 // the framework's backdrop, which the loading and alert overlays share
@@ -29,7 +30,8 @@ export * as alertGestures from '@ionic/core/components/p-DhUgaaqJ.js';
 export * as alertButtons from '@ionic/core/components/p-BSQPZ79H.js';
 // @ts-expect-error no declaration file
 export * as alertHelpers from '@ionic/core/components/p-CfKxueOn.js';
-// the keyboard helpers that the framework's keyboard start-up file shares with its modal (a funds page)
+// the keyboard helpers that the framework's keyboard start-up file shares with its modal (funds
+// pages)
 // @ts-expect-error no declaration file
 export * as keyboardHelpers from '@ionic/core/components/p-D7-vHX0A.js';
 export { default as dayjs } from 'dayjs/esm';

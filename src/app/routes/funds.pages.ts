@@ -1,6 +1,9 @@
 /**
- * The funds and partner-network pages, in one lazily loaded file: what they share stays inside it (see first-load.ts).
- * A new page of the area is exported here and routed with `areaPage`.
+ * The funds and partner-network pages, in one lazily loaded file.
+ *
+ * What the area's pages share stays inside this file, so it costs the first screen nothing and no
+ * small shared file has to be fetched before a page (see first-load.ts). A new page of the area is
+ * exported here and routed with `areaPage(...)`; a page of a new area gets an area file like this.
  */
 export { BalanceAccountPage } from '../../balanceAccount/balance-account.page';
 export { TransactionDetailsPage } from '../../transactionDetails/transaction-details.page';
