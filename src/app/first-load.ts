@@ -51,9 +51,11 @@ export * as seriesData from '../components/chartKit/series-data';
 export * as kLineChart from '../components/daysChart/k-line-chart';
 export * as timeShareChart from '../components/realTimeChart/time-share-chart';
 
+export * as amountRule from './amount-rule';
 export * as fields from './fields';
 export * as pageLife from './page-life';
 export * as userCenterService from './account/user-center.service';
+export * as readFile from './account/read-file';
 export * as uploadService from './account/upload.service';
 export * as ocrService from './account/ocr.service';
 export * as onBlur from './on-blur';
