@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from './support/test';
-import { builtScripts, fileExporting } from './support/chunks';
+import { builtScripts, describedFile, fileExporting } from './support/chunks';
 import { resetServer, watchErrors } from './support/app';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
@@ -42,10 +42,12 @@ test('every lazily loaded file needs at its top only files of the first load', a
   const { scripts, firstLoad } = await builtScripts(request);
   const lazy = [...scripts.values()].filter((script) => !firstLoad.has(script.file));
   expect(lazy.length).toBeGreaterThan(5);
+  // each entry: a lazy file and the files outside the first load that it imports at its top, with
+  // the modules in them; share such modules in one area file, or list them in src/app/first-load.ts
   const needing = lazy
     .map((script) => ({
-      file: script.file,
-      needs: script.staticImports.filter((file) => !firstLoad.has(file)),
+      file: describedFile(script.file),
+      needs: script.staticImports.filter((file) => !firstLoad.has(file)).map(describedFile),
     }))
     .filter((entry) => entry.needs.length > 0);
   expect(needing).toEqual([]);

@@ -1,4 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** One script file of the build, as the browser would fetch it. */
 export interface BuiltScript {
@@ -64,4 +66,37 @@ export function fileExporting(scripts: Map<string, BuiltScript>, name: string): 
   const found = [...scripts.values()].filter((script) => pattern.test(script.code));
   if (found.length !== 1) throw new Error(`${found.length} files export ${name}`);
   return found[0].file;
+}
+
+/**
+ * A built file with the source modules in it, read from the build's stats (`statsJson`, written
+ * beside the served folder), so a failure names code rather than hashes.
+ */
+export function describedFile(file: string): string {
+  const sources = buildSources().get(file);
+  if (!sources) return file;
+  const ours = sources.filter((source) => !source.startsWith('angular:'));
+  const shown = ours.slice(0, 6).join(', ') + (ours.length > 6 ? `, +${ours.length - 6} more` : '');
+  return `${file} (${shown})`;
+}
+
+let sourcesOfFiles: Map<string, string[]> | null = null;
+
+function buildSources(): Map<string, string[]> {
+  if (sourcesOfFiles) return sourcesOfFiles;
+  const served = resolve(process.env['E2E_DIST'] ?? 'dist/corvane-lumet/browser');
+  const statsFile = resolve(served, '..', 'stats.json');
+  sourcesOfFiles = new Map();
+  if (!existsSync(statsFile)) return sourcesOfFiles;
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, unknown>; entryPoint?: string }>;
+  };
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    // the file's entry (an area file, a kit) and our own code first: they say where it comes from
+    const rank = (source: string) =>
+      source === output.entryPoint ? 2 : Number(source.startsWith('src/'));
+    const inputs = Object.keys(output.inputs).sort((a, b) => rank(b) - rank(a));
+    sourcesOfFiles.set(file, inputs);
+  }
+  return sourcesOfFiles;
 }

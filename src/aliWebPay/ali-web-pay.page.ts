@@ -12,6 +12,10 @@ import { ALI_WEB_PAY_KEY } from '../app/funds/funds-records';
 import { RunStore } from '../app/platform/run-store';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
+import { loadOnce } from '../app/lazy-load';
+
+/** Fetched once; a failed fetch is tried again at the next use. */
+const qrKit = loadOnce(() => import('qrcode'));
 
 export const DRAW_DELAY_MS = 20;
 const QR_SIZE = 200;
@@ -26,7 +30,7 @@ type QrKit = {
 
 /** Loads the QR kit; this page alone needs it. */
 export async function loadQrKit(): Promise<QrKit> {
-  const kit = (await import('qrcode')) as unknown as QrKit & { default?: QrKit };
+  const kit = (await qrKit()) as unknown as QrKit & { default?: QrKit };
   return kit.default ?? kit;
 }
 

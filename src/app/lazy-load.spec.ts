@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { failedModuleAddress, loadOnce, moduleImport } from './lazy-load';
-import { recoveringRoutes } from './lazy-routes';
+import { areaPage, recoveringRoutes } from './lazy-routes';
 
 const CHROMIUM_FAILURE = (address: string) =>
   new TypeError('Failed to fetch dynamically imported module: ' + address);
@@ -99,6 +99,22 @@ describe('lazy loading that recovers', () => {
       const loaded = Promise.resolve(route.loadComponent!());
       if (typeof expected === 'string') await expect(loaded).rejects.toThrow(expected);
       else expect(await loaded).toEqual(expected);
+    });
+
+    it('an area file loaded again gives each route its own page of it', async () => {
+      const OtherPage = Object.assign(FakePage.bind(null), { ɵcmp: {} });
+      freshModule = Promise.resolve({ FakePage, OtherPage, HELPER: 1 });
+      const routes = recoveringRoutes([
+        { path: 'a', loadComponent: areaPage(failing, 'FakePage') },
+        { path: 'b', loadComponent: areaPage(failing, 'OtherPage') },
+        { path: 'c', loadComponent: areaPage(failing, 'HELPER') },
+      ]);
+      expect(await routes[0].loadComponent!()).toBe(FakePage);
+      expect(await routes[1].loadComponent!()).toBe(OtherPage);
+      await expect(Promise.resolve(routes[2].loadComponent!())).rejects.toThrow(
+        'does not name its page HELPER',
+      );
+      expect(freshImports).toHaveLength(3);
     });
 
     it('lazily loaded child lists are covered too', async () => {

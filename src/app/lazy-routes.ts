@@ -1,9 +1,32 @@
+import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { loadAgain } from './lazy-load';
 
 type LoadComponent = NonNullable<Route['loadComponent']>;
 type LoadChildren = NonNullable<Route['loadChildren']>;
+
+/** The export an area page's loader picks from its area file. */
+const PAGE_EXPORT = Symbol('page export');
+type AreaPageLoad = LoadComponent & { [PAGE_EXPORT]?: string };
+
+/**
+ * The loader of one page of an area file: a file that exports every page of an area, so that the
+ * code the area's pages share travels inside it instead of in small files of its own (which a
+ * lazily loaded file may not import; see first-load.ts). A new page of the area is exported from
+ * its area file and routed with this.
+ *
+ *     const fundsPages = () => import('./funds.pages');
+ *     { path: 'bankcard', loadComponent: areaPage(fundsPages, 'BankCardPage') }
+ */
+export function areaPage<M, K extends keyof M & string>(
+  area: () => Promise<M>,
+  name: K,
+): LoadComponent {
+  const load: AreaPageLoad = () => area().then((module) => module[name] as Type<unknown>);
+  load[PAGE_EXPORT] = name;
+  return load;
+}
 
 /**
  * The route table with every lazily loaded page made to recover: a page whose file failed to load
@@ -20,11 +43,12 @@ export function recoveringRoutes(routes: Routes): Routes {
   });
 }
 
-function recoveringComponent(load: LoadComponent): LoadComponent {
+function recoveringComponent(load: AreaPageLoad): LoadComponent {
+  const name = load[PAGE_EXPORT];
   return () =>
     loadAgain(
       () => toPromise(load()),
-      (module) => onlyExport(module, isComponent),
+      (module) => (name ? namedExport(module, name) : onlyExport(module, isComponent)),
     );
 }
 
@@ -46,6 +70,12 @@ function onlyExport<T>(module: unknown, wanted: (value: unknown) => boolean): T 
   const found = Object.values(exports).filter(wanted);
   if (found.length !== 1) throw new Error('the page file does not name its page');
   return found[0] as T;
+}
+
+function namedExport<T>(module: unknown, name: string): T {
+  const found = ((module ?? {}) as Record<string, unknown>)[name];
+  if (!isComponent(found)) throw new Error(`the area file does not name its page ${name}`);
+  return found as T;
 }
 
 function isComponent(value: unknown): boolean {

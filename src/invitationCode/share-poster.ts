@@ -1,4 +1,8 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../app/lazy-load';
+
+/** Fetched once; a failed fetch is tried again at the next use. */
+const qrKit = loadOnce(() => import('qrcode'));
 
 export const POSTER_WIDTH = 690;
 export const POSTER_HEIGHT = 1170;
@@ -16,7 +20,7 @@ type QrKitModule = typeof import('qrcode');
 export class SharePosterKit {
   /** Draws `text` as a level-H QR code into `box` and answers the picture's data URL. */
   async qrCode(box: HTMLElement, text: string): Promise<string> {
-    const loaded = (await import('qrcode')) as QrKitModule & { default?: QrKitModule };
+    const loaded = (await qrKit()) as QrKitModule & { default?: QrKitModule };
     // a CommonJS kit: the bundler hands its functions over under `default`
     const kit = loaded.default ?? loaded;
     const canvas = document.createElement('canvas');

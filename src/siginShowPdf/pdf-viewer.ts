@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { loadOnce } from '../app/lazy-load';
+
+/** Fetched once; a failed fetch is tried again at the next document. */
+const pdfViewerKit = loadOnce(() => import('./pdfjs-viewer'));
 
 /** What the viewer reports while it loads a document. */
 export interface PdfViewerEvents {
@@ -24,7 +28,7 @@ export const PDF_VIEWER = new InjectionToken<PdfViewerLoader>('PdfViewer', {
   factory: () => (box, url, events) => {
     let viewer: PdfViewer | null = null;
     let destroyed = false;
-    import('./pdfjs-viewer').then(
+    pdfViewerKit().then(
       (kit) => {
         if (!destroyed) viewer = kit.showPdf(box, url, events);
       },

@@ -1,4 +1,8 @@
 import { EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
+import { loadOnce } from '../lazy-load';
+
+/** Fetched once; a failed fetch is tried again at the next use. */
+const cropperKit = loadOnce(() => import('./cropper-kit'));
 
 /** The crop tool the profile page works with. */
 export interface FaceCropper {
@@ -36,7 +40,7 @@ export class CropperService {
   }
 
   private loadKit(): Promise<Kit> {
-    this.kit ??= import('./cropper-kit').then(
+    this.kit ??= cropperKit().then(
       (kit) => {
         createComponent(kit.CropperStyleComponent, { environmentInjector: this.injector });
         return kit;

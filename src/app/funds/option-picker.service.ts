@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { PickerEntry } from './funds-records';
+import { optionPickerSheet } from './option-picker.sheet';
 
 /** A picker on screen; `result` settles with the chosen entry on "完成", null on "取消" or with no entries. */
 export interface OpenPicker<E extends PickerEntry = PickerEntry> {
@@ -55,6 +56,7 @@ export class OptionPickerService {
   }
 
   private loadSheet(): Promise<PickerSheet> {
-    return (this.sheet ??= import('./option-picker.sheet').then((m) => m.optionPickerSheet));
+    // part of the funds pages' file: the framework's modal it needs is there already (see first-load.ts)
+    return (this.sheet ??= Promise.resolve(optionPickerSheet));
   }
 }

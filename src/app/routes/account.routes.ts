@@ -1,34 +1,33 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
 
-const changeNickname = () =>
-  import('../../changeNickname/change-nickname.page').then((m) => m.ChangeNicknamePage);
+const accountPages = () => import('./account.pages');
+
+const changeNickname = areaPage(accountPages, 'ChangeNicknamePage');
 
 /** The profile and settings pages of the me tab. */
 export const accountRoutes: Routes = [
   {
     path: 'myinformation',
-    loadComponent: () =>
-      import('../../myInformation/my-information.page').then((m) => m.MyInformationPage),
+    loadComponent: areaPage(accountPages, 'MyInformationPage'),
   },
   { path: 'changenickname/:name', loadComponent: changeNickname },
   // a record without a nickname: the empty segment matches no parameter
   { path: 'changenickname', loadComponent: changeNickname },
   {
     path: 'changepassword',
-    loadComponent: () =>
-      import('../../changePassword/change-password.page').then((m) => m.ChangePasswordPage),
+    loadComponent: areaPage(accountPages, 'ChangePasswordPage'),
   },
   {
     path: 'setting',
-    loadComponent: () => import('../../setting/setting.page').then((m) => m.SettingPage),
+    loadComponent: areaPage(accountPages, 'SettingPage'),
   },
   {
     path: 'aboutus',
-    loadComponent: () => import('../../aboutUs/about-us.page').then((m) => m.AboutUsPage),
+    loadComponent: areaPage(accountPages, 'AboutUsPage'),
   },
   {
     path: 'privacyclause',
-    loadComponent: () =>
-      import('../../privacyClause/privacy-clause.page').then((m) => m.PrivacyClausePage),
+    loadComponent: areaPage(accountPages, 'PrivacyClausePage'),
   },
 ];

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const marketPages = () => import('./market.pages');
 
 export const chartRoutes: Routes = [
   {
     path: 'publicstockchart',
-    loadComponent: () =>
-      import('../../publicStockChart/public-stock-chart.page').then((m) => m.PublicStockChartPage),
+    loadComponent: areaPage(marketPages, 'PublicStockChartPage'),
   },
 ];

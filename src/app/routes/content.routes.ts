@@ -1,24 +1,23 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const contentPages = () => import('./content.pages');
 
 export const contentRoutes: Routes = [
   {
     path: 'newsinfo/:id/:title',
-    loadComponent: () => import('../../newsInfo/news-info.page').then((m) => m.NewsInfoPage),
+    loadComponent: areaPage(contentPages, 'NewsInfoPage'),
   },
   {
     path: 'beginners',
-    loadComponent: () => import('../../beginners/beginners.page').then((m) => m.BeginnersPage),
+    loadComponent: areaPage(contentPages, 'BeginnersPage'),
   },
   {
     path: 'researchreport',
-    loadComponent: () =>
-      import('../../researchReport/research-report.page').then((m) => m.ResearchReportPage),
+    loadComponent: areaPage(contentPages, 'ResearchReportPage'),
   },
   {
     path: 'researchreportinfo/:id',
-    loadComponent: () =>
-      import('../../researchReportInfo/research-report-info.page').then(
-        (m) => m.ResearchReportInfoPage,
-      ),
+    loadComponent: areaPage(contentPages, 'ResearchReportInfoPage'),
   },
 ];

@@ -1,42 +1,39 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const fundsPages = () => import('./funds.pages');
 
 export const fundsRoutes: Routes = [
   {
     path: 'balanceaccount',
-    loadComponent: () =>
-      import('../../balanceAccount/balance-account.page').then((m) => m.BalanceAccountPage),
+    loadComponent: areaPage(fundsPages, 'BalanceAccountPage'),
   },
   {
     path: 'transactiondetails/:type/:orderid',
-    loadComponent: () =>
-      import('../../transactionDetails/transaction-details.page').then(
-        (m) => m.TransactionDetailsPage,
-      ),
+    loadComponent: areaPage(fundsPages, 'TransactionDetailsPage'),
   },
   {
     path: 'bankcard',
-    loadComponent: () => import('../../bankCard/bank-card.page').then((m) => m.BankCardPage),
+    loadComponent: areaPage(fundsPages, 'BankCardPage'),
   },
   {
     path: 'bankcardaddition/:bankid',
-    loadComponent: () =>
-      import('../../bankCardAddition/bank-card-addition.page').then((m) => m.BankCardAdditionPage),
+    loadComponent: areaPage(fundsPages, 'BankCardAdditionPage'),
   },
   {
     path: 'recharge/:uuid/:type',
-    loadComponent: () => import('../../recharge/recharge.page').then((m) => m.RechargePage),
+    loadComponent: areaPage(fundsPages, 'RechargePage'),
   },
   {
     path: 'payStep/:amount/:pid/:uid/:payType',
-    loadComponent: () => import('../../payStep/pay-step.page').then((m) => m.PayStepPage),
+    loadComponent: areaPage(fundsPages, 'PayStepPage'),
   },
   {
     path: 'aliwebpay',
-    loadComponent: () => import('../../aliWebPay/ali-web-pay.page').then((m) => m.AliWebPayPage),
+    loadComponent: areaPage(fundsPages, 'AliWebPayPage'),
   },
   {
     path: 'cashwithdrawal/:amount/:cashType',
-    loadComponent: () =>
-      import('../../cashWithdrawal/cash-withdrawal.page').then((m) => m.CashWithdrawalPage),
+    loadComponent: areaPage(fundsPages, 'CashWithdrawalPage'),
   },
 ];

@@ -1,21 +1,19 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const contentPages = () => import('./content.pages');
 
 export const helpRoutes: Routes = [
   {
     path: 'niurenranking',
-    loadComponent: () =>
-      import('../../niuRenRanking/niu-ren-ranking.page').then((m) => m.NiuRenRankingPage),
+    loadComponent: areaPage(contentPages, 'NiuRenRankingPage'),
   },
   {
     path: 'commonpproblem',
-    loadComponent: () =>
-      import('../../commonPproblem/common-pproblem.page').then((m) => m.CommonPproblemPage),
+    loadComponent: areaPage(contentPages, 'CommonPproblemPage'),
   },
   {
     path: 'customerservicehotline',
-    loadComponent: () =>
-      import('../../customerServiceHotline/customer-service-hotline.page').then(
-        (m) => m.CustomerServiceHotlinePage,
-      ),
+    loadComponent: areaPage(contentPages, 'CustomerServiceHotlinePage'),
   },
 ];

@@ -1,22 +1,23 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const contentPages = () => import('./content.pages');
 
 export const messagesRoutes: Routes = [
   {
     path: 'mymessage',
-    loadComponent: () => import('../../myMessage/my-message.page').then((m) => m.MyMessagePage),
+    loadComponent: areaPage(contentPages, 'MyMessagePage'),
   },
   {
     path: 'messageinfo/:id',
-    loadComponent: () =>
-      import('../../messageInfo/message-info.page').then((m) => m.MessageInfoPage),
+    loadComponent: areaPage(contentPages, 'MessageInfoPage'),
   },
   {
     path: 'mypartner',
-    loadComponent: () => import('../../myPartner/my-partner.page').then((m) => m.MyPartnerPage),
+    loadComponent: areaPage(contentPages, 'MyPartnerPage'),
   },
   {
     path: 'siginShowpdf',
-    loadComponent: () =>
-      import('../../siginShowPdf/sigin-show-pdf.page').then((m) => m.SiginShowPdfPage),
+    loadComponent: areaPage(contentPages, 'SiginShowPdfPage'),
   },
 ];

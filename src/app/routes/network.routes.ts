@@ -1,18 +1,19 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const fundsPages = () => import('./funds.pages');
 
 export const networkRoutes: Routes = [
   {
     path: 'invitationcode',
-    loadComponent: () =>
-      import('../../invitationCode/invitation-code.page').then((m) => m.InvitationCodePage),
+    loadComponent: areaPage(fundsPages, 'InvitationCodePage'),
   },
   {
     path: 'investordetails/:uuid',
-    loadComponent: () =>
-      import('../../investorDetails/investor-details.page').then((m) => m.InvestorDetailsPage),
+    loadComponent: areaPage(fundsPages, 'InvestorDetailsPage'),
   },
   {
     path: 'mycustomer',
-    loadComponent: () => import('../../myCustomer/my-customer.page').then((m) => m.MyCustomerPage),
+    loadComponent: areaPage(fundsPages, 'MyCustomerPage'),
   },
 ];

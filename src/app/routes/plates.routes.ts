@@ -1,12 +1,15 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const marketPages = () => import('./market.pages');
 
 export const platesRoutes: Routes = [
   {
     path: 'moreplate',
-    loadComponent: () => import('../../morePlate/more-plate.page').then((m) => m.MorePlatePage),
+    loadComponent: areaPage(marketPages, 'MorePlatePage'),
   },
   {
     path: 'plateinfo',
-    loadComponent: () => import('../../plateInfo/plate-info.page').then((m) => m.PlateInfoPage),
+    loadComponent: areaPage(marketPages, 'PlateInfoPage'),
   },
 ];

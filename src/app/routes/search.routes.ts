@@ -1,16 +1,15 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const marketPages = () => import('./market.pages');
 
 export const searchRoutes: Routes = [
   {
     path: 'search',
-    loadComponent: () =>
-      import('../../tabIndexSearchChild/tab-index-search-child.page').then(
-        (m) => m.TabIndexSearchChildPage,
-      ),
+    loadComponent: areaPage(marketPages, 'TabIndexSearchChildPage'),
   },
   {
     path: 'searchstock',
-    loadComponent: () =>
-      import('../../searchStock/search-stock.page').then((m) => m.SearchStockPage),
+    loadComponent: areaPage(marketPages, 'SearchStockPage'),
   },
 ];

@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const signInPages = () => import('./sign-in.pages');
 
 export const signInRoutes: Routes = [
-  { path: 'login', loadComponent: () => import('../../login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: areaPage(signInPages, 'LoginPage') },
   {
     path: 'register/:invitationcode',
-    loadComponent: () => import('../../register/register.page').then((m) => m.RegisterPage),
+    loadComponent: areaPage(signInPages, 'RegisterPage'),
   },
   {
     path: 'forgetthepassword',
-    loadComponent: () =>
-      import('../../forgetThePassword/forget-the-password.page').then(
-        (m) => m.ForgetThePasswordPage,
-      ),
+    loadComponent: areaPage(signInPages, 'ForgetThePasswordPage'),
   },
 ];

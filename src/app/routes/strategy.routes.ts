@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const strategyPages = () => import('./strategy.pages');
 
 export const strategyRoutes: Routes = [
   {
     path: 'addingtransactionrecords',
-    loadComponent: () =>
-      import('../../addingTransactionRecords/adding-transaction-records.page').then(
-        (m) => m.AddingTransactionRecordsPage,
-      ),
+    loadComponent: areaPage(strategyPages, 'AddingTransactionRecordsPage'),
   },
 ];

@@ -1,37 +1,27 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../lazy-routes';
+
+const accountPages = () => import('./account.pages');
 
 export const verificationRoutes: Routes = [
   {
     path: 'riskdisclosure',
-    loadComponent: () =>
-      import('../../riskDisclosure/risk-disclosure.page').then((m) => m.RiskDisclosurePage),
+    loadComponent: areaPage(accountPages, 'RiskDisclosurePage'),
   },
   {
     path: 'registrationagreement',
-    loadComponent: () =>
-      import('../../registrationAgreement/registration-agreement.page').then(
-        (m) => m.RegistrationAgreementPage,
-      ),
+    loadComponent: areaPage(accountPages, 'RegistrationAgreementPage'),
   },
   {
     path: 'realnameauthentication',
-    loadComponent: () =>
-      import('../../realNameAuthentication/real-name-authentication.page').then(
-        (m) => m.RealNameAuthenticationPage,
-      ),
+    loadComponent: areaPage(accountPages, 'RealNameAuthenticationPage'),
   },
   {
     path: 'brokersubmitinvestorauth/:type',
-    loadComponent: () =>
-      import('../../brokerSubmitInvestorAuth/broker-submit-investor-auth.page').then(
-        (m) => m.BrokerSubmitInvestorAuthPage,
-      ),
+    loadComponent: areaPage(accountPages, 'BrokerSubmitInvestorAuthPage'),
   },
   {
     path: 'electronicsignature',
-    loadComponent: () =>
-      import('../../electronicSignature/electronic-signature.page').then(
-        (m) => m.ElectronicSignaturePage,
-      ),
+    loadComponent: areaPage(accountPages, 'ElectronicSignaturePage'),
   },
 ];

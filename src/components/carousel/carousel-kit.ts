@@ -5,7 +5,7 @@
  */
 export { register } from 'swiper/element';
 export { EffectCoverflow, Pagination } from 'swiper/modules';
-export { default as Swiper } from 'swiper';
+export { default as CarouselCore } from 'swiper';
 
 /** The element draws its dots inside its shadow root, where the page's styles do not reach. */
 export const PAGINATION_STYLES = `

@@ -22,6 +22,6 @@ export async function loadCarouselKit(): Promise<CarouselKit> {
 }
 
 /** Swiper's core class, from the same kit file (not registering the element). */
-export async function loadSwiperClass(): Promise<CarouselKit['Swiper']> {
-  return (await carouselKit()).Swiper;
+export async function loadSwiperClass(): Promise<CarouselKit['CarouselCore']> {
+  return (await carouselKit()).CarouselCore;
 }

@@ -1,6 +1,11 @@
 import { Routes } from '@angular/router';
+import { areaPage } from '../../app/lazy-routes';
 import { TabIndexPage } from '../tabIndex/tab-index.page';
 import { TabsPage } from './tabs.page';
+
+// each tab but the home tab comes in the file of its area's pages, which share its code
+const marketPages = () => import('../../app/routes/market.pages');
+const strategyPages = () => import('../../app/routes/strategy.pages');
 
 /** The tab root and its five tabs; the home tab is part of the first load, the others load on first use. */
 export const tabsRoutes: Routes = [
@@ -11,18 +16,15 @@ export const tabsRoutes: Routes = [
       { path: 'tabIndex', component: TabIndexPage },
       {
         path: 'tabQuotation',
-        loadComponent: () =>
-          import('../tabQuotation/tab-quotation.page').then((m) => m.TabQuotationPage),
+        loadComponent: areaPage(marketPages, 'TabQuotationPage'),
       },
       {
         path: 'tabProvingGround',
-        loadComponent: () =>
-          import('../tabProvingGround/tab-proving-ground.page').then((m) => m.TabProvingGroundPage),
+        loadComponent: areaPage(strategyPages, 'TabProvingGroundPage'),
       },
       {
         path: 'tabOptional',
-        loadComponent: () =>
-          import('../tabOptional/tab-optional.page').then((m) => m.TabOptionalPage),
+        loadComponent: areaPage(marketPages, 'TabOptionalPage'),
       },
       {
         path: 'tabUser',
