@@ -252,3 +252,25 @@ test('bad bail input: nothing unreadable reaches a calculation path, nothing fai
     sent.filter((path) => path === '/mdc/enqueue' || path === '/api/app/strategy/buy'),
   ).toEqual([]);
 });
+
+test('a double tap on "通知搭档买入" subscribes and asks the trade flag once', async ({
+  page,
+  request,
+}) => {
+  await openTradePage(page, request, '?code=600000&name=x');
+  await waitForPrices(page);
+  await request.post('/__control/strategy/trade-flag', {
+    data: { open: false, message: '非交易时间' },
+  });
+  const since = await lastSeq(request);
+  const button = await buyScreen(page).locator('.buy-button').boundingBox();
+  await page.mouse.dblclick(button!.x + button!.width / 2, button!.y + button!.height / 2);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('非交易时间');
+  await noOverlay(page);
+  await page.waitForTimeout(500);
+  expect(
+    (await strategyReads(request, since)).filter(
+      (path) => path === '/mdc/enqueue' || path.endsWith('/checkTradeFlag'),
+    ),
+  ).toEqual(['/mdc/enqueue', '/api/app/checkTradeFlag']);
+});

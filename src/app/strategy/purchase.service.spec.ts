@@ -212,6 +212,43 @@ describe('buy service', () => {
     expect([service.buyShowModel(), overlayUp()]).toEqual([true, false]);
   });
 
+  it('a second tap while the checks run asks nothing twice; a reset frees the next visit at once', async () => {
+    await configured();
+    await picked(10);
+    calcs()[0].flush(ok(calculation(100)));
+    await settle();
+    const first = service.openPurchaseModel();
+    expect(await service.openPurchaseModel()).toBe(false);
+    await settle();
+    const enqueues = pending(ENQUEUE);
+    expect(enqueues).toHaveLength(1);
+    enqueues[0].flush('{}');
+    await settle();
+    expect(await service.openPurchaseModel()).toBe(false);
+    backend.expectOne(API + 'checkTradeFlag').flush(refused('非交易时间'));
+    expect(await first).toBe(false);
+    expect(await lastToast()).toBe('非交易时间');
+    expect(toasts().filter((text) => text === '非交易时间')).toHaveLength(1);
+
+    // the checks of a visit that has ended never block the next one
+    const stale = service.openPurchaseModel();
+    await settle();
+    service.resetData();
+    await configured();
+    await picked(10);
+    calcs()[0].flush(ok(calculation(100)));
+    await settle();
+    const next = service.openPurchaseModel();
+    await settle();
+    const both = pending(ENQUEUE);
+    expect(both).toHaveLength(2);
+    for (const request of both) request.flush('{}');
+    await settle();
+    for (const request of backend.match(API + 'checkTradeFlag')) request.flush(ok(null));
+    await Promise.all([stale, next]);
+    expect(service.buyShowModel()).toBe(true);
+  });
+
   describe('the order step', () => {
     let alive: boolean;
     let shown: number;

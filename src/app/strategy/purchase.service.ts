@@ -70,6 +70,10 @@ export class PurchaseService {
   private generation = 0;
   /** Set from "确定" until the first state read has answered: one tap, one order. */
   private ordering = false;
+  /** Set while "通知搭档买入" runs its checks: a second tap asks nothing twice. */
+  private confirming = false;
+  /** Numbers the check runs, so a run from before a reset never clears a later run's flag. */
+  private confirmRun = 0;
 
   constructor() {
     inject(EventService).searchStockData.subscribe((event) => void this.onPicked(event?.data));
@@ -234,8 +238,20 @@ export class PurchaseService {
     return reply.state === 1;
   }
 
-  /** The client checks, the subscription and the trade flag; on success the confirmation sheet. */
+  /** "通知搭档买入": a tap while an earlier tap's checks still run does nothing. */
   async openPurchaseModel(): Promise<false | void> {
+    if (this.confirming) return false;
+    this.confirming = true;
+    const run = ++this.confirmRun;
+    try {
+      return await this.confirmPurchase();
+    } finally {
+      if (run === this.confirmRun) this.confirming = false;
+    }
+  }
+
+  /** The client checks, the subscription and the trade flag; on success the confirmation sheet. */
+  private async confirmPurchase(): Promise<false | void> {
     const fail = (text: string) => {
       void this.ui.showToast(text);
       return false as const;
@@ -355,6 +371,8 @@ export class PurchaseService {
     this.generation++;
     this.calculated = false;
     this.ordering = false;
+    this.confirming = false;
+    this.confirmRun++;
     this.buyStrategyConfig.set(null);
     this.slelectSearchStockData.set(null);
     this.price.set('');
