@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withNoXsrfProtection } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -28,6 +28,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
     ),
-    provideHttpClient(withFetch()),
+    // The back end authorises by the token header and sets no cookie: no XSRF cookie to read on
+    // every post.
+    provideHttpClient(withFetch(), withNoXsrfProtection()),
   ],
 };

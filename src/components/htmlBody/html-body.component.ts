@@ -22,11 +22,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
       max-width: 100% !important;
       box-sizing: border-box;
     }
-    /* a long body lays out only its blocks on screen */
-    qel-html-body .qel-html-body-content > * {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 3em;
-    }
+    /* No content-visibility on the blocks: for a body of thousands of blocks its per-block
+       visibility checks and paint setup cost more than laying all of them out. */
     qel-html-body .qel-html-body-content img {
       height: auto;
     }
