@@ -15,7 +15,8 @@ interface Seen {
 const API = /\/(api\/app|mdc2\/app|mdc\/market|mdc)\//;
 
 const KIT_MARKERS: Record<string, RegExp> = {
-  chart: /echarts|zrender/i,
+  // the library's own internals, not a loader's name that mentions it
+  chart: /__ec_inner_/,
   carousel: /swiper/i,
   cropper: /cropper/i,
   pdf: /pdfjs|pdf\.worker/i,
