@@ -34,6 +34,22 @@ export * as alertHelpers from '@ionic/core/components/p-CfKxueOn.js';
 // pages)
 // @ts-expect-error no declaration file
 export * as keyboardHelpers from '@ionic/core/components/p-D7-vHX0A.js';
+// the framework components that lazy pages of several areas show (content, skeleton, item and the
+// icon helpers), with the internal files they share, of the pinned framework version
+export * as contentComponent from '@ionic/angular/ion-content';
+export * as skeletonComponent from '@ionic/angular/ion-skeleton-text';
+// @ts-expect-error no declaration file
+export * as contentParts from '@ionic/core/components/p-CYqC-Atm.js';
+// @ts-expect-error no declaration file
+export * as iconHelpers from '@ionic/core/components/p-B7UPvS1C.js';
+// @ts-expect-error no declaration file
+export * as itemParts from '@ionic/core/components/p-3D5X__KW.js';
+// @ts-expect-error no declaration file
+export * as itemHelpers from '@ionic/core/components/p-LpMHEu3v.js';
+// @ts-expect-error no declaration file
+export * as itemStyles from '@ionic/core/components/p-C9CGVt9y.js';
+// @ts-expect-error no declaration file
+export * as rippleHelpers from '@ionic/core/components/p-B4i_guWa.js';
 export { default as dayjs } from 'dayjs/esm';
 export * as filesystemTypes from '@capacitor/filesystem/dist/esm/definitions.js';
 

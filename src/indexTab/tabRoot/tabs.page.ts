@@ -9,7 +9,7 @@ import {
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { RootTabs } from './root-tabs.component';
 import { EventService, QuotationType, TabId } from '../../app/event.service';
 import { RunStore } from '../../app/platform/run-store';
 import { TabindexService } from '../../app/tabindex.service';
@@ -17,7 +17,7 @@ import { QUOTATION_TYPE_KEY, TABS } from './tabs';
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [RootTabs, IonTabBar, IonTabButton, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +31,7 @@ export class TabsPage implements OnDestroy {
   readonly activeTab = signal<TabId>('tabIndex');
   goIngType = '';
   isOneAjax = true;
-  readonly tabRef = viewChild.required<IonTabs>('vqRootTab');
+  readonly tabRef = viewChild.required<RootTabs>('vqRootTab');
 
   private readonly quotationRequests = this.eventService.indexToTabQuotation.subscribe((type) =>
     this.openQuotation(type),
