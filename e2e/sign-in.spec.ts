@@ -385,6 +385,8 @@ test.describe('registration', () => {
       await form.locator(field).fill(value);
       await submit.click();
       await expect(toast(page)).toHaveText(text);
+      // the field shows its blanks removed before the next one is typed
+      await expect(form.locator(field)).toHaveValue(value.replace(/\s/g, ''));
     }
     await expect(form.locator('.phone-field')).toHaveValue('13700000000');
     await expect(form.locator('.password-field')).toHaveValue('123456');
