@@ -1,29 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type RunningStandIn } from '../core/test-server';
-import { tabOptionalArea } from '../tabOptional/stock-self';
-import { BUY_FIELDS, strategyArea } from './area';
+import { describe, it } from 'node:test';
+import { BUY_FIELDS } from './area';
+import { strategyStandIn } from './test-stand-in';
 
 describe('strategy endpoints', () => {
-  let server: RunningStandIn;
-  let token = '';
-  let emptyToken = '';
-  before(async () => {
-    server = await startTestServer({ areas: [tabOptionalArea, strategyArea] });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__control/reset');
-    const mint = async (phone: string) =>
-      (await server.call('POST', '/__control/optional/token', { body: { phone } })).json.token;
-    token = await mint('13800000000');
-    emptyToken = await mint('13900000000');
-  });
-
-  const api = async (method: string, path: string, body?: unknown, as = token) =>
-    (await server.call(method, '/api/app/' + path, { body, token: as })).json;
-  const control = (path: string, body: unknown) =>
-    server.call('POST', '/__control/strategy/' + path, { body });
+  const { tokens, api, control } = strategyStandIn();
 
   const order = {
     stockCode: '600000',
@@ -139,8 +120,11 @@ describe('strategy endpoints', () => {
         assert.ok(position[field] !== undefined && position[field] !== '', field);
       }
     }
-    assert.deepEqual((await api('GET', 'strategy/position/sell', undefined, emptyToken)).data, []);
-    assert.deepEqual((await api('GET', 'strategy/trade/record/1', undefined, emptyToken)).data, {
+    assert.deepEqual(
+      (await api('GET', 'strategy/position/sell', undefined, tokens.empty)).data,
+      [],
+    );
+    assert.deepEqual((await api('GET', 'strategy/trade/record/1', undefined, tokens.empty)).data, {
       rows: [],
       total: 0,
     });

@@ -1,29 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type RunningStandIn } from '../core/test-server';
-import { tabOptionalArea } from '../tabOptional/stock-self';
-import { strategyArea } from './area';
+import { describe, it } from 'node:test';
+import { strategyStandIn } from './test-stand-in';
 
 describe('partner tab endpoints', () => {
-  let server: RunningStandIn;
-  let token = '';
-  let emptyToken = '';
-  before(async () => {
-    server = await startTestServer({ areas: [tabOptionalArea, strategyArea] });
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__control/reset');
-    const mint = async (phone: string) =>
-      (await server.call('POST', '/__control/optional/token', { body: { phone } })).json.token;
-    token = await mint('13800000000');
-    emptyToken = await mint('13900000000');
-  });
-
-  const api = async (method: string, path: string, body?: unknown, as = token) =>
-    (await server.call(method, '/api/app/' + path, { body, token: as })).json;
-  const control = (path: string, body: unknown) =>
-    server.call('POST', '/__control/strategy/' + path, { body });
+  const { tokens, api, control } = strategyStandIn();
 
   it('overviews the open strategies with moving prices; an account without any has none', async () => {
     const first = (await api('GET', 'strategy/change/overview')).data;
@@ -36,7 +16,7 @@ describe('partner tab endpoints', () => {
       first.stockPositions.map((row: { current: number }) => row.current),
       second.stockPositions.map((row: { current: number }) => row.current),
     );
-    const empty = (await api('GET', 'strategy/change/overview', undefined, emptyToken)).data;
+    const empty = (await api('GET', 'strategy/change/overview', undefined, tokens.empty)).data;
     assert.deepEqual(empty.stockPositions, []);
     await control('open-many', { count: 27 });
     assert.equal((await api('GET', 'strategy/change/overview')).data.stockPositions.length, 30);
