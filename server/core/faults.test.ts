@@ -66,6 +66,19 @@ describe('faults', () => {
     assert.deepEqual(json, { code: 401, message: 'HTTP 401' });
   });
 
+  for (const [rule, status] of [
+    [{}, 200],
+    [{ httpStatus: 204 }, 204],
+  ] as const) {
+    it(`answers no body at all with HTTP ${status}`, async () => {
+      await addFault({ path: PATH, emptyBody: true, ...rule });
+      const response = await fetch(server.url + PATH, { method: 'POST', body: '{}' });
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('content-type'), null);
+      assert.equal(await response.text(), '');
+    });
+  }
+
   it('delays the real answer, or a faulty one', async () => {
     await addFault({ path: PATH, delayMs: 200, times: 1 });
     await addFault({ path: PATH, delayMs: 200, code: 500, message: '慢', times: 1 });

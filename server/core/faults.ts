@@ -12,6 +12,8 @@ export interface FaultRule {
   nonJson?: boolean;
   /** Answer this HTTP status with a small JSON body. */
   httpStatus?: number;
+  /** Answer with no body at all: HTTP 200, or `httpStatus` when given (204, say). */
+  emptyBody?: boolean;
   /** How many requests get the fault; absent means until cleared. */
   times?: number;
 }
@@ -74,7 +76,7 @@ export class FaultStore {
 
 export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new FaultSpecError('the fault must be a JSON object');
-  const { method, path, message, delayMs, drop, nonJson, httpStatus, times } = input;
+  const { method, path, message, delayMs, drop, nonJson, httpStatus, emptyBody, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultSpecError('path must be a text starting with "/"');
   }
@@ -96,6 +98,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (delayMs !== undefined) rule.delayMs = delayMs as number;
   if (drop === true) rule.drop = true;
   if (nonJson === true) rule.nonJson = true;
+  if (emptyBody === true) rule.emptyBody = true;
   if (httpStatus !== undefined) rule.httpStatus = httpStatus as number;
   if (times !== undefined) rule.times = times as number;
   return rule;

@@ -149,6 +149,10 @@ async function applyFault(
     sendReply(request, response, Reply.text('<html>oops</html>', 200, 'text/html; charset=utf-8'));
     return true;
   }
+  if (fault.emptyBody) {
+    sendReply(request, response, new Reply(fault.httpStatus ?? 200));
+    return true;
+  }
   if (fault.httpStatus !== undefined) {
     const status = fault.httpStatus;
     sendReply(request, response, Reply.json({ code: status, message: `HTTP ${status}` }, status));

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { flushPromises, testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
@@ -150,6 +150,39 @@ describe('HttpService', () => {
     backend.expectOne(() => true).flush('<html>oops</html>');
     expect((await dropped).message).toBe('服务器内部错误');
     expect((await html).message).toBe('服务器内部错误');
+  });
+
+  it.each<[string, (request: TestRequest) => void, unknown]>([
+    ['a JSON 200', (r) => r.flush('{"code":200,"data":{"ok":1}}'), { ok: 1 }],
+    ['an empty 200', (r) => r.flush(''), null],
+    ['a 200 that is not JSON', (r) => r.flush('<html>oops</html>'), null],
+    ['a 204', (r) => r.flush(null, { status: 204, statusText: 'No Content' }), null],
+    [
+      'an HTTP 500 with a JSON body',
+      (r) => r.flush('{"code":500,"data":[2]}', { status: 500, statusText: 'Server Error' }),
+      [2],
+    ],
+    [
+      'an HTTP 401 that is not JSON',
+      (r) => r.flush('<html>401</html>', { status: 401, statusText: 'Unauthorized' }),
+      null,
+    ],
+  ])(
+    'spacePost counts %s as success, with its data when it has some',
+    async (_name, answer, data) => {
+      setUp();
+      const reply = http.spacePost('mdc/enqueue', { Codes: ['600000'] });
+      answer(backend.expectOne(() => true));
+      expect(await reply).toEqual({ state: 1, message: '成功', data });
+      expect(world.navigations).toEqual([]);
+    },
+  );
+
+  it('spacePost gives state 0 only when no answer arrives', async () => {
+    setUp();
+    const reply = http.spacePost('mdc/enqueue', { Codes: ['600000'] });
+    backend.expectOne(() => true).error(new ProgressEvent('error'));
+    expect(await reply).toEqual({ state: 0, message: '服务器内部错误', data: null });
   });
 
   it('spacePost answers success even for 401 and 500 bodies, without any login step', async () => {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavService } from './nav.service';
 import { PersistentStore } from './platform/persistent-store';
@@ -12,6 +12,9 @@ export const LOGIN_RECORD_KEY = 'qel_vq_user';
 const SIGN_IN_ROAD = /^\/(login|forgetthepassword|registrationagreement|register\/[^/]+)$/;
 
 type Method = 'GET' | 'POST';
+
+/** What came back: the HTTP status and body of an answer, or null when none arrived. */
+type Arrival = { status: number; text: string | null } | null;
 
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -49,10 +52,13 @@ export class HttpService {
     return this.send('GET', this.quoteUrl + path);
   }
 
-  /** The market subscription calls: every JSON answer counts as success, and 401 means nothing here. */
+  /**
+   * The market subscription calls: every answer that arrives counts as success, whatever its
+   * status or body, and 401 means nothing here; only a transport failure does not.
+   */
   spacePost<T = any>(path: string, body: unknown): Promise<Reply<T>> {
-    return this.raw('POST', this.bareHostUrl + path, body).then((text) =>
-      text === null ? transportFailure() : mapSpaceReplyBody(text),
+    return this.raw('POST', this.bareHostUrl + path, body).then((arrival) =>
+      arrival === null ? transportFailure() : mapSpaceReplyBody(arrival.text),
     );
   }
 
@@ -73,15 +79,18 @@ export class HttpService {
   }
 
   private async send(method: Method, url: string, body?: unknown): Promise<Reply> {
-    const text = await this.raw(method, url, body);
+    const arrival = await this.raw(method, url, body);
+    // an HTTP error status counts as a transport failure here, whatever its body says
     const mapped: MappedReply =
-      text === null ? { kind: 'transport', reply: transportFailure() } : mapReplyBody(text);
+      arrival === null || !successStatus(arrival.status)
+        ? { kind: 'transport', reply: transportFailure() }
+        : mapReplyBody(arrival.text);
     if (mapped.kind === 'unauthorized') this.onUnauthorized();
     return mapped.reply;
   }
 
-  /** The reply body as text, or null for a transport failure (no answer, an HTTP error status). */
-  private raw(method: Method, url: string, body?: unknown): Promise<string | null> {
+  /** The answer's status and body as text, or null for a transport failure (no answer at all). */
+  private raw(method: Method, url: string, body?: unknown): Promise<Arrival> {
     const headers = new HttpHeaders({
       'Content-Type': 'application/json;charset=utf-8',
       token: this.httpToken,
@@ -92,11 +101,15 @@ export class HttpService {
           body: method === 'POST' ? (body ?? null) : undefined,
           headers,
           responseType: 'text',
+          observe: 'response',
           // The browser's HTTP cache neither answers these nor holds one behind an identical one
           // still waiting, so every poll tick reaches the server when it is sent.
           cache: 'no-store',
         })
-        .subscribe({ next: (text) => resolve(text), error: () => resolve(null) });
+        .subscribe({
+          next: (response) => resolve({ status: response.status, text: response.body }),
+          error: (error: unknown) => resolve(arrivalOf(error)),
+        });
     });
   }
 
@@ -116,6 +129,16 @@ export class HttpService {
       (pending !== null && SIGN_IN_ROAD.test(pending))
     );
   }
+}
+
+function successStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** An HTTP error status arrived with its body; status 0 (or any other error) means nothing did. */
+function arrivalOf(error: unknown): Arrival {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return null;
+  return { status: error.status, text: typeof error.error === 'string' ? error.error : null };
 }
 
 /** Twelve lowercase hex digits: three groups of four. */

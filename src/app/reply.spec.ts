@@ -29,13 +29,14 @@ describe('reply mapping', () => {
   });
 
   it.each([
-    ['{"code":401,"data":1}', 1, 1],
-    ['{"code":500,"message":"m"}', 1, undefined],
-    ['"text"', 1, undefined],
-    ['oops', 0, null],
-  ])('counts every JSON answer of a subscription call as success: %s', (body, state, data) => {
-    const reply = mapSpaceReplyBody(body);
-    expect(reply.state).toBe(state);
-    expect(reply.data).toEqual(data);
+    ['{"code":401,"data":1}', 1],
+    ['{"code":500,"message":"m"}', null],
+    ['"text"', null],
+    ['[1]', null],
+    ['oops', null],
+    ['', null],
+    [null, null],
+  ])('counts every answer of a subscription call as success: %s', (body, data) => {
+    expect(mapSpaceReplyBody(body)).toEqual({ state: 1, message: '成功', data });
   });
 });

@@ -33,11 +33,10 @@ export function mapReplyBody(text: string | null): MappedReply {
   return { kind: 'refused', reply: refusal };
 }
 
-/** The subscription calls count every JSON answer as success. */
+/** A subscription call's answer that arrived: success, with its `data` when the body is JSON that has one. */
 export function mapSpaceReplyBody(text: string | null): Reply {
   const body = parseJson(text);
-  if (body === undefined) return transportFailure();
-  const data = body !== null && typeof body === 'object' && 'data' in body ? body.data : undefined;
+  const data = body !== null && typeof body === 'object' && 'data' in body ? body.data : null;
   return { state: 1, message: SUCCESS_TEXT, data };
 }
 
