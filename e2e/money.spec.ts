@@ -200,6 +200,37 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/\/recharge\/10001\/1$/);
     await expect(recharge.locator('.main-recharge')).toBeVisible();
   });
+
+  test("a pay address written as a path on the app's own origin is framed and pays", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const errors = watchErrors(page);
+    await control(request, 'funds/pay-address', { form: 'path' });
+    await openRecharge(page, request);
+    const recharge = page.locator('app-recharge');
+    await recharge.locator('.amount-input').fill('300');
+    await chooseChannel(page, 'app-recharge', '网银在线支付');
+    await recharge.locator('.main-recharge').click();
+    await expect(page).toHaveURL(/\/payStep\/300\/15\/10001\/modern$/);
+    expect(await page.evaluate(() => localStorage.getItem('qel_vq_payurl'))).toBe(
+      '/standin-pay/hosted/R000001',
+    );
+    const frame = page.frameLocator('#payIframe');
+    await expect(frame.locator('.amount')).toHaveText('￥300');
+    expect(await page.locator('#payIframe').getAttribute('src')).toBe(
+      new URL('/standin-pay/hosted/R000001?platform=web', baseURL).href,
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // the frame's button is tapped once the page stands still (a moving frame misplaces the tap)
+    await expect(page.locator('app-payStep')).toHaveCSS('transform', 'none');
+    await frame.locator('#pay').click();
+    await expect(page).toHaveURL(/\/recharge\/10001\/1$/);
+    await recharge.locator('.nav-back').click();
+    await expect(balance(page)).toHaveText('￥1300.5');
+    expect(errors.uncaught).toEqual([]);
+  });
 });
 
 test.describe('withdrawal', () => {

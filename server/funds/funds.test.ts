@@ -157,6 +157,24 @@ describe('moving money', () => {
     );
   });
 
+  it('writes hosted pay addresses as a path on the own origin once a control asks', async () => {
+    const token = await login('13800000000');
+    const control = (form: string) =>
+      server.call('POST', '/__control/funds/pay-address', { body: { form } });
+    assert.equal((await control('relative')).status, 400);
+    assert.equal((await control('path')).status, 200);
+    const { data: hosted } = await api('POST', 'recharge', token, rechargeBody(15));
+    assert.match(hosted, /^\/standin-pay\/hosted\/R\d+$/);
+    assert.equal((await server.call('GET', hosted)).status, 200);
+    await server.call('POST', '/__control/funds/yiSheng', { body: { state: '2' } });
+    const yiSheng = await api('POST', 'getYiShengRecharge', token, rechargeBody(13));
+    assert.match(yiSheng.data.html, /^\/standin-pay\/hosted\/R\d+$/);
+    const { id: _id, ...withoutId } = rechargeBody(11);
+    assert.match((await api('POST', 'recharge', token, withoutId)).data, /^http:\/\/.+\/qr\/R\d+$/);
+    await control('absolute');
+    assert.match((await api('POST', 'recharge', token, rechargeBody(15))).data, /^http:\/\//);
+  });
+
   it('books a confirmed SMS recharge in decimal and refuses a wrong code', async () => {
     const token = await login('13800000000');
     await server.call('POST', '/__control/funds/config', { body: { minRecharge: 0 } });

@@ -78,6 +78,7 @@ export function registerPayments(router: Router, state: StandInState, funds: Fun
   let minRecharge: number | string = 100;
   let payecoState: 0 | 1 = 0;
   let yiShengState: string = '1';
+  let hostedAsPath = false;
   let windowOverride: boolean | null = null;
   let now: Date | null = null;
   let lastCode = '';
@@ -88,6 +89,7 @@ export function registerPayments(router: Router, state: StandInState, funds: Fun
     minRecharge = 100;
     payecoState = 0;
     yiShengState = '1';
+    hostedAsPath = false;
     windowOverride = null;
     now = null;
     lastCode = '';
@@ -135,7 +137,7 @@ export function registerPayments(router: Router, state: StandInState, funds: Fun
   }
 
   const payPage = (headers: IncomingHttpHeaders, order: Order, kind: 'hosted' | 'qr') =>
-    `${originOf(headers)}${PAY_PAGE_PATH}${kind}/${order.id}`;
+    `${kind === 'hosted' && hostedAsPath ? '' : originOf(headers)}${PAY_PAGE_PATH}${kind}/${order.id}`;
 
   /** Confirms an order by its SMS code. */
   function confirmByCode(phone: string, id: unknown, code: unknown, ticket?: unknown) {
@@ -420,6 +422,14 @@ pay.onclick = function () {
       return Reply.json({ ok: false, error: 'state' }, 400);
     }
     yiShengState = String(next);
+    return { ok: true };
+  });
+  router.route('POST', CONTROL_BASE, 'funds/pay-address', ({ body }) => {
+    const { form } = fields(body);
+    if (form !== 'absolute' && form !== 'path') {
+      return Reply.json({ ok: false, error: 'absolute or path' }, 400);
+    }
+    hostedAsPath = form === 'path';
     return { ok: true };
   });
   router.route('GET', CONTROL_BASE, 'funds/sms', () => ({

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { PayUrlService, frameable, fromFrame } from '../app/funds/pay-url.service';
+import { PayUrlService, frameAddress, fromFrame } from '../app/funds/pay-url.service';
 import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -73,12 +73,13 @@ export class PayStepPage implements OnInit, OnDestroy {
       return;
     }
     if (stored === 'nothing') return;
-    if (!frameable(stored.address, location.origin)) {
+    const address = frameAddress(stored.address, document.baseURI);
+    if (address === null) {
       void this.windowUiService.showToast('错误');
       return;
     }
     // appended as it stands, also behind an address that has a query already
-    const url = stored.address + '?platform=' + (this.windowUiService.changePlatformText() ?? '');
+    const url = address + '?platform=' + (this.windowUiService.changePlatformText() ?? '');
     this.payUrl.set(url);
     this.frameUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(url));
   }

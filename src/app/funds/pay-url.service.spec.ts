@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testProviders, TestPlatform, TestWorld } from '../../testing/test-providers';
-import { PayUrlService, frameable, fromFrame } from './pay-url.service';
+import { PayUrlService, frameAddress, fromFrame } from './pay-url.service';
 
 describe('PayUrlService', () => {
   let world: TestWorld;
@@ -47,17 +47,21 @@ describe('PayUrlService', () => {
   });
 });
 
-describe('frameable', () => {
+describe('frameAddress', () => {
+  const base = 'http://app.local/payStep/1/15/10001/modern';
   it.each([
-    ['https://pay.example/p?x=1', true],
-    ['http://app.local/standin-pay/hosted/R1', true],
-    ['http://pay.example/p', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-    ['/standin-pay/hosted/R1', false],
-    ['not an address', false],
-  ])('%s → %s', (address, expected) => {
-    expect(frameable(address, 'http://app.local')).toBe(expected);
+    ['https://pay.example/p?x=1', base, 'https://pay.example/p?x=1'],
+    ['http://app.local/standin-pay/hosted/R1', base, 'http://app.local/standin-pay/hosted/R1'],
+    ['/standin-pay/hosted/R1', base, 'http://app.local/standin-pay/hosted/R1'],
+    ['standin-pay/hosted/R1', 'http://app.local/', 'http://app.local/standin-pay/hosted/R1'],
+    ['//pay.example/x', base, null],
+    ['//pay.example/x', 'https://app.local/', 'https://pay.example/x'],
+    ['javascript:alert(1)', base, null],
+    ['data:text/html,<p>x</p>', base, null],
+    ['http://pay.example/p', base, null],
+    ['http://app.local:8080/p', base, null],
+  ])('%s against %s → %s', (address, against, expected) => {
+    expect(frameAddress(address, against)).toBe(expected);
   });
 });
 

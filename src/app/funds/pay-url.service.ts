@@ -44,15 +44,18 @@ export class PayUrlService {
   }
 }
 
-/** Only an https address, or one on the app's own origin, may be framed. */
-export function frameable(address: string, ownOrigin: string): boolean {
+/**
+ * The address to frame: `address` resolved against the app's own address `base`, when it is an
+ * https address or one on the app's own origin; null for anything else.
+ */
+export function frameAddress(address: string, base: string): string | null {
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(address, base);
   } catch {
-    return false;
+    return null;
   }
-  return url.protocol === 'https:' || url.origin === ownOrigin;
+  return url.protocol === 'https:' || url.origin === new URL(base).origin ? url.href : null;
 }
 
 /** A message counts when it comes from the frame's window or a window nested inside it. */
