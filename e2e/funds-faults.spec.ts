@@ -80,6 +80,26 @@ test('a pay address that is no https address is not framed', async ({ page, requ
   await expect(page.locator('#payIframe')).toHaveCount(0);
 });
 
+test('a QR text too long for a code toasts and leaves the page as it is, nothing thrown', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await logInAt(page, request, SEEDED, '/balanceaccount');
+  await expect(page.locator('.balance-amount')).toHaveText('￥1000.5');
+  await page.evaluate(() => sessionStorage.setItem('qel_ali_web_pay', 'x'.repeat(4000)));
+  await page.goto('/aliwebpay');
+  const qrPage = page.locator('app-aliWebPay');
+  await expect(toast(page)).toContainText('二维码生成失败');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(qrPage.locator('.qr-code')).toHaveCount(0);
+  await expect(qrPage.locator('qel-app-nav')).toContainText('支付');
+  expect(errors.uncaught).toEqual([]);
+  expect(errors.console).toEqual([]);
+  await qrPage.locator('.nav-back').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+});
+
 test('channels sent as an object keyed "0", "1", … list in key order', async ({
   page,
   request,

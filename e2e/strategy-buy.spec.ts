@@ -274,3 +274,33 @@ test('a double tap on "通知搭档买入" subscribes and asks the trade flag on
     ),
   ).toEqual(['/mdc/enqueue', '/api/app/checkTradeFlag']);
 });
+
+test.describe('a subscription answer that is not a JSON envelope still reaches the confirmation', () => {
+  const answers: { name: string; fault: object }[] = [
+    { name: 'an empty 200', fault: { emptyBody: true } },
+    { name: 'a 204', fault: { emptyBody: true, httpStatus: 204 } },
+    { name: 'a 200 that is not JSON', fault: { nonJson: true } },
+    { name: 'an HTTP 502', fault: { httpStatus: 502 } },
+  ];
+  for (const { name, fault } of answers) {
+    test(name, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await openTradePage(page, request, '?code=600000&name=' + encodeURIComponent('浦发银行'));
+      await waitForPrices(page);
+      await request.post('/__control/fault', { data: { path: '/mdc/enqueue', ...fault } });
+      const since = await lastSeq(request);
+      await buyScreen(page).locator('.buy-button').click();
+      const sheet = buyScreen(page).locator('.confirm-sheet');
+      await expect(sheet.locator('.sheet-title')).toContainText('Corvane信息确认');
+      await expect(sheet.locator('.sheet-stock')).toHaveText('浦发银行 600000');
+      await noOverlay(page);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(
+        (await strategyReads(request, since)).filter(
+          (path) => path === '/mdc/enqueue' || path.endsWith('/checkTradeFlag'),
+        ),
+      ).toEqual(['/mdc/enqueue', '/api/app/checkTradeFlag']);
+      expect(errors.uncaught).toEqual([]);
+    });
+  }
+});

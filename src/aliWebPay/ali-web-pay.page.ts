@@ -108,9 +108,9 @@ export class AliWebPayPage implements AfterViewInit, OnDestroy {
         errorCorrectionLevel: 'H',
       });
       if (!this.destroyed) this.showCodeImg.set(canvas.toDataURL('image/png'));
-    } catch (error) {
-      // a text too long for level H, or the kit did not load
-      console.error(error);
+    } catch {
+      // a text too long for level H, or the kit did not load: the page stays as it is
+      if (!this.destroyed) void this.windowUiService.showToast('二维码生成失败');
     } finally {
       if (!this.destroyed) this.windowUiService.closeLoading();
     }
