@@ -190,6 +190,42 @@ test('research reports: search with reserved characters, Enter only, and a repor
   expect(errors.uncaught).toEqual([]);
 });
 
+test('a report whose id is ".." opens its own detail, which a reload shows again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const report = {
+    id: '..',
+    name: '王',
+    code: '600519',
+    accuracy: 80,
+    stock: '贵州茅台',
+    type: '短线',
+    createTime: '2026-05-20 06:45:00',
+    title: '两点之间',
+    aims: 12.5,
+  };
+  const detail = { ...report, createName: '王', content: '<p>两点之间的报告</p>' };
+  for (const [path, data] of [
+    ['getResearchReportList', { rows: [report], total: 1 }],
+    ['getResearchReportById', detail],
+  ] as const) {
+    await request.post('/__control/fault', { data: { path: '/api/app/' + path, code: 200, data } });
+  }
+  await page.goto('/researchreport');
+  await reports(page).first().click();
+  await expect(page).toHaveURL(/\/researchreportinfo\/%2E%2E;$/);
+  const info = page.locator('app-researchReportInfo');
+  await expect(info.locator('qel-html-body')).toHaveText('两点之间的报告');
+  await page.reload();
+  await expect(page).toHaveURL(/\/researchreportinfo\/%2E%2E;$/);
+  await expect(info.locator('qel-html-body')).toHaveText('两点之间的报告');
+  const asked = await logged(request, 'getResearchReportById');
+  expect(asked.map((entry) => entry.query.id)).toEqual(['..', '..']);
+  expect(errors.uncaught).toEqual([]);
+});
+
 for (const [path, id, rows, endpoint, third] of [
   ['/beginners', 'bgginnersScroll', 'qel-content-entry', 'getContentByType', 13],
   ['/researchreport', 'researchReportScroll', '.report-row', 'getResearchReportList', 20],

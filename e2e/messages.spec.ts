@@ -233,6 +233,42 @@ test('a failed first read toasts and leaves the empty picture', async ({ page, r
 });
 
 test.describe('partner trades', () => {
+  test("a 401 on a pull-up, then a login as another user: only the new user's page 1 and agreements", async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    const dealt = '/api/app/strategy/trade/dealed/';
+    await request.post('/__control/user/sign', { data: { phone: '13900000000', sign: 0 } });
+    await logIn(page, request, '/mypartner');
+    await expect(trades(page)).toHaveCount(10);
+    await page.waitForTimeout(700);
+    await request.post('/__control/fault', { data: { path: `${dealt}2`, code: 401, times: 1 } });
+    await scrollToEnd(page, 'myPartnerScroll');
+    await expect(page).toHaveURL(/\/login$/);
+    await request.delete('/__control/log');
+
+    await page.locator('app-login .phone-field').fill('13900000000');
+    await page.locator('app-login .password-field').fill('123456');
+    await page.locator('app-login .submit-button').click();
+    await expect(page).toHaveURL(/\/mypartner$/);
+    await expect(trades(page)).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await requests(request, dealt)).toEqual([`${dealt}1`]);
+
+    // the second user's own thirteen trades: the next pull-up asks page 2 and ends the list
+    await page.waitForTimeout(700);
+    await scrollToEnd(page, 'myPartnerScroll');
+    await expect(trades(page)).toHaveCount(13);
+    expect(await requests(request, dealt)).toEqual([`${dealt}1`, `${dealt}2`]);
+    await trades(page).first().click();
+    await expect(page).toHaveURL(/\/siginShowpdf$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('vq_pdf_url'))).toMatch(
+      /\/download\/partner-agreement\/6001\.pdf$/,
+    );
+    expect(errors.uncaught).toEqual([]);
+  });
+
   test('the table, its colours and paging; a row opens its agreement, back keeps the list', async ({
     page,
     request,

@@ -83,4 +83,18 @@ describe('messages and partner trades', () => {
     assert.deepEqual([...pageCounts].sort(), [3, 4, 5]);
     assert.equal((await fetch(server.url + '/download/partner-agreement/1.pdf')).status, 404);
   });
+
+  it('the second account has trades and agreements of its own', async () => {
+    const other = server.state.accounts.issueToken('13900000000');
+    const pageOf = async (index: number) =>
+      (await server.call('GET', `/api/app/strategy/trade/dealed/${index}`, { token: other })).json
+        .data;
+    const [first, second] = [await pageOf(1), await pageOf(2)];
+    assert.deepEqual([first.total, first.rows.length, second.rows.length], [13, 10, 3]);
+    assert.ok(first.rows[0].signFile.endsWith('/download/partner-agreement/6001.pdf'));
+    const response = await fetch(first.rows[0].signFile);
+    assert.equal(response.headers.get('content-type'), 'application/pdf');
+    const mine = (await get('/api/app/strategy/trade/dealed/1')).data.rows;
+    assert.ok(mine[0].signFile.endsWith('/5001.pdf'));
+  });
 });

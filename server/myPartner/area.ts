@@ -9,6 +9,9 @@ import { originOf } from '../core/origin';
 export const TRADE_PAGE_SIZE = 10;
 export const PARTNER_AGREEMENT_BASE = '/download/partner-agreement/';
 const TRADE_COUNT = 23;
+/** The second seeded account has trades of its own, from id 6001; everyone else shares the 23. */
+const SECOND_OWNER = '13900000000';
+const SECOND_OWNER_TRADES = 13;
 /** Trades whose agreement is not generated yet: their address ends in "/null". */
 const PENDING = new Set([4, 17]);
 const INCOMES = ['0.00', '1268.40', '-356.20', '0', '88.00', '-12.50', '530.75'];
@@ -43,14 +46,15 @@ export function partnerAgreementPdf(trade: DealtTrade): Buffer {
 export const myPartnerArea: AreaModule = {
   register(router, state) {
     let trades: DealtTrade[] = [];
-    const build = () => {
-      const random = state.random('myPartner');
+    let secondTrades: DealtTrade[] = [];
+    const make = (stream: string, count: number, firstId: number): DealtTrade[] => {
+      const random = state.random(stream);
       const stocks = state.market.stockList();
-      trades = Array.from({ length: TRADE_COUNT }, (_, i) => {
+      return Array.from({ length: count }, (_, i) => {
         const stock = stocks[random.int(0, Math.min(stocks.length, 200) - 1)];
         const d = new Date(Date.UTC(2026, 4, 20, 9, 31, 0) - i * 2 * 86_400_000 - i * 613_000);
         return {
-          id: 5001 + i,
+          id: firstId + i,
           stockName: stock.name,
           stockCode: stock.code,
           shareCount: random.int(1, 60) * 100,
@@ -61,30 +65,37 @@ export const myPartnerArea: AreaModule = {
         };
       });
     };
+    const build = () => {
+      trades = make('myPartner', TRADE_COUNT, 5001);
+      secondTrades = make('myPartner:' + SECOND_OWNER, SECOND_OWNER_TRADES, 6001);
+    };
     build();
     state.onReset(build);
+    const tradesOf = (phone: string) => (phone === SECOND_OWNER ? secondTrades : trades);
 
     router.route(
       'GET',
       REST_BASE,
       'strategy/trade/dealed/:index',
-      requireUser(({ params, headers }) => {
+      requireUser(({ params, headers, user }) => {
+        const own = tradesOf(user.phone);
         const index = Number(params.index);
-        if (!Number.isInteger(index) || index < 1) return ok({ rows: [], total: trades.length });
+        if (!Number.isInteger(index) || index < 1) return ok({ rows: [], total: own.length });
         const origin = originOf(headers);
         const start = (index - 1) * TRADE_PAGE_SIZE;
-        const rows = trades.slice(start, start + TRADE_PAGE_SIZE).map((trade, i) => {
+        const rows = own.slice(start, start + TRADE_PAGE_SIZE).map((trade, i) => {
           const { id, ...fields } = trade;
           const file = PENDING.has(start + i) ? 'null' : `${id}.pdf`;
           return { ...fields, signFile: origin + PARTNER_AGREEMENT_BASE + file };
         });
-        return ok({ rows, total: trades.length });
+        return ok({ rows, total: own.length });
       }),
     );
 
     router.route('GET', PARTNER_AGREEMENT_BASE, ':file', ({ params }) => {
       const match = /^(\d{1,6})\.pdf$/.exec(params.file);
-      const trade = match ? trades.find((t) => t.id === Number(match[1])) : undefined;
+      const id = Number(match?.[1]);
+      const trade = [...trades, ...secondTrades].find((t) => t.id === id);
       if (!trade) return Reply.text('Not found\n', 404);
       return new Reply(200, partnerAgreementPdf(trade), { 'Content-Type': 'application/pdf' });
     });

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  UrlSerializer,
   provideRouter,
   withNavigationErrorHandler,
   withRouterConfig,
@@ -15,6 +16,7 @@ import { routes } from './app.routes';
 import { recoveringRoutes } from './lazy-routes';
 import { provideIonic } from './ionic-providers';
 import { refuseNavigation } from './navigation-refusal';
+import { SegmentUrlSerializer } from './path-segment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
     ),
+    { provide: UrlSerializer, useClass: SegmentUrlSerializer },
     // The back end authorises by the token header and sets no cookie: no XSRF cookie to read on
     // every post.
     provideHttpClient(withFetch(), withNoXsrfProtection()),

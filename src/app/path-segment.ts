@@ -1,10 +1,35 @@
+import { DefaultUrlSerializer, UrlTree } from '@angular/router';
+
 /**
  * A value as one path segment, encoded strictly: every byte but the ASCII letters, digits and
- * "-", ".", "_", "~" becomes %XX (so also "!", "*", "'", "(", ")").
+ * "-", "_", "~" becomes %XX (so also "!", "*", "'", "(", ")" and "."). The router decodes it back.
  */
 export function strictPathSegment(value: string): string {
   return encodeURIComponent(value).replace(
-    /[!'()*]/g,
+    /[!'()*.]/g,
     (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase(),
   );
+}
+
+/** "." or ".." as the whole text of a segment, in the path part of a serialised address. */
+const DOT_SEGMENT = /(?<=\/)\.\.?(?=([/;()]|$))/g;
+
+/**
+ * The router's addresses, with a route value of "." or ".." kept as one segment. Browsers remove
+ * such a segment, written as dots or as "%2E", from any address they are given (a step to
+ * `/researchreportinfo/..` shows `/`), so it is written as "%2E%2E;": the ";" opens the segment's
+ * empty parameters, which the router reads back as nothing.
+ */
+export class SegmentUrlSerializer extends DefaultUrlSerializer {
+  override serialize(tree: UrlTree): string {
+    const text = super.serialize(tree);
+    const end = text.search(/[?#]/);
+    const path = end < 0 ? text : text.slice(0, end);
+    const rest = end < 0 ? '' : text.slice(end);
+    const kept = path.replace(
+      DOT_SEGMENT,
+      (dots: string, next: string) => strictPathSegment(dots) + (next === ';' ? '' : ';'),
+    );
+    return kept + rest;
+  }
 }

@@ -1,8 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Channel } from './event.service';
 import { HttpService, LOGIN_RECORD_KEY } from './http.service';
 import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
 import { passwordDigest } from './md5';
+import { NavService } from './nav.service';
 import { PersistentStore } from './platform/persistent-store';
 import { WindowUiService } from './window-ui.service';
 
@@ -320,6 +322,44 @@ export class UserService {
       () => false,
     );
   }
+}
+
+/** One user's records held by a page: a reply carries the ticket of its request back to `current`. */
+export interface UserRecords {
+  ticket(): number;
+  /** False once the logged-in user has changed since the ticket was taken. */
+  current(ticket: number): boolean;
+}
+
+/**
+ * For a page, or a service of one, that keeps the logged-in user's records across a step away
+ * (the login page pushed over it by a 401, say). When the user changes, `forget` runs at once and
+ * replies of requests sent before are no longer current; `reload`, when given, runs the next time
+ * the page is shown with someone logged in. Call it in the page's injection context: it stops
+ * listening when the page goes.
+ */
+export function userRecords(forget: () => void, reload?: () => void): UserRecords {
+  const userService = inject(UserService);
+  const navService = inject(NavService);
+  const path = navService.pendingPath() ?? navService.currentPath();
+  let login = 0;
+  let stale = false;
+  const change = userService.loginChange.subscribe(() => {
+    login++;
+    stale = reload !== undefined;
+    forget();
+  });
+  const shown = inject(Router).events.subscribe((event) => {
+    if (!stale || !(event instanceof NavigationEnd)) return;
+    if (navService.currentPath() !== path || !userService.userInfo) return;
+    stale = false;
+    reload?.();
+  });
+  inject(DestroyRef).onDestroy(() => {
+    change.unsubscribe();
+    shown.unsubscribe();
+  });
+  return { ticket: () => login, current: (ticket) => ticket === login };
 }
 
 function textOf(value: unknown): string {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { NavService } from '../app/nav.service';
 import { asSent } from '../app/dates';
+import { strictPathSegment } from '../app/path-segment';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { CarouselElement, loadCarouselKit } from '../components/carousel/carousel-loader';
 import { ContentEntryComponent } from '../components/contentEntry/content-entry.component';
@@ -67,7 +68,7 @@ export class BeginnersPage implements OnDestroy {
   }
 
   newsInfo(id: unknown): void {
-    void this.navService.forward('/newsinfo/' + encodeURIComponent(asSent(id)) + '/qel');
+    void this.navService.forward('/newsinfo/' + strictPathSegment(asSent(id)) + '/qel');
   }
 
   private async buildCarousel(): Promise<void> {

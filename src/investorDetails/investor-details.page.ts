@@ -17,6 +17,7 @@ import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { pageLife } from '../app/page-life';
+import { userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { START_VIEW, bankLogoUrl, investorView } from './investor-info';
@@ -61,6 +62,8 @@ export class InvestorDetailsPage {
   private readonly uuid = inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '';
 
   readonly info = signal(START_VIEW);
+  // every entry loads again already
+  private readonly login = userRecords(() => this.info.set(START_VIEW));
 
   constructor() {
     // a step back in the browser's history takes an open choice with the page, as a phone's back
@@ -101,8 +104,10 @@ export class InvestorDetailsPage {
 
   async getInvestorInfo(withLoading: boolean): Promise<void> {
     if (withLoading) await this.windowUiService.showLoading();
+    const ticket = this.login.ticket();
     const reply = await this.httpService.get('getInvestorInfo');
-    if (!this.life.settle(reply, withLoading)) return;
+    if (withLoading) this.life.closeLoading();
+    if (!this.login.current(ticket) || !this.life.settle(reply, false)) return;
     this.info.set(investorView(reply.data));
   }
 

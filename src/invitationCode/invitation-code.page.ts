@@ -13,7 +13,7 @@ import { pageLife } from '../app/page-life';
 import { isNative } from '../app/platform/native-shell';
 import { PhotoAlbum } from '../app/platform/photo-album';
 import { textOf } from '../app/fields';
-import { UserService } from '../app/user.service';
+import { UserService, userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { POSTER_HEIGHT, POSTER_WIDTH, SharePosterKit } from './share-poster';
@@ -47,6 +47,15 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
   readonly codeUrl = signal('');
   readonly shareImgUlr = signal('');
   readonly showPage = signal(false);
+  private readonly login = userRecords(
+    () => {
+      this.invitCode.set('');
+      this.codeUrl.set('');
+      this.shareImgUlr.set('');
+      this.showPage.set(false);
+    },
+    () => void this.ngAfterViewInit(),
+  );
   readonly isNative = isNative(this.windowUiService.changePlatformText());
   readonly posterWidth = POSTER_WIDTH;
   readonly posterHeight = POSTER_HEIGHT;
@@ -72,20 +81,23 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
       this.windowUiService.closeLoading();
       return;
     }
+    const ticket = this.login.ticket();
+    // gone, or another user logged in meanwhile
+    const dropped = () => !this.life.alive() || !this.login.current(ticket);
     const url = await this.getInvitationCode();
-    if (!this.life.alive()) return;
+    if (dropped()) return;
     if (url !== '') {
       try {
         const codeUrl = await this.createdQcode(url);
-        if (!this.life.alive()) return;
+        if (dropped()) return;
         this.codeUrl.set(codeUrl);
         const poster = await this.makeShareImg();
-        if (!this.life.alive()) return;
+        if (dropped()) return;
         this.shareImgUlr.set(poster);
         this.showPage.set(true);
       } catch (error) {
         console.error('The invitation poster could not be made', error);
-        if (!this.life.alive()) return;
+        if (dropped()) return;
       }
     }
     this.windowUiService.closeLoading();
@@ -93,8 +105,9 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
 
   /** Answers the address to encode, or "" for a refusal or an empty address. */
   async getInvitationCode(): Promise<string> {
+    const ticket = this.login.ticket();
     const reply = await this.httpService.get<Partial<InvitationInfo>>('getInvitationCode');
-    if (!this.life.settle(reply, false)) return '';
+    if (!this.login.current(ticket) || !this.life.settle(reply, false)) return '';
     this.invitCode.set(textOf(reply.data?.code));
     const url = reply.data?.url;
     return typeof url === 'string' ? url : '';

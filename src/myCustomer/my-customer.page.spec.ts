@@ -1,5 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { UserService } from '../app/user.service';
 import { settle as settleView } from '../testing/settle';
 import { testProviders, TestWorld } from '../testing/test-providers';
 import { MyCustomerPage } from './my-customer.page';
@@ -70,5 +73,45 @@ describe('MyCustomerPage', () => {
     list.scrollTo = scrollTo as typeof list.scrollTo;
     (host().querySelectorAll('.sidebar-entry')[1] as HTMLElement).click();
     expect(scrollTo).toHaveBeenCalledWith({ top: 260, behavior: 'smooth' });
+  });
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('MyCustomerPage, when another user logs in', () => {
+  it('drops the reply sent for the earlier login and loads the new user’s groups when shown again', async () => {
+    const setup = testProviders('web', [
+      { path: '', component: BlankPage },
+      { path: 'login', component: BlankPage },
+    ]);
+    TestBed.configureTestingModule({ providers: setup.providers });
+    const http = TestBed.inject(HttpTestingController);
+    const router = TestBed.inject(Router);
+    const user = TestBed.inject(UserService);
+    await router.navigateByUrl('/');
+    await user.setUserInfo({ phone: '13800000000', token: 't1' });
+    const fixture = TestBed.createComponent(MyCustomerPage);
+    const settle = () => settleView(fixture);
+    const groups = () =>
+      [...fixture.nativeElement.querySelectorAll('.content-item .title')].map((t) => t.textContent);
+    const answer = async (key: string) => {
+      http
+        .expectOne((r) => r.url.endsWith('/api/app/getMyClient'))
+        .flush(`{"code":200,"data":{"${key}":[{"name":"n"}]}}`);
+      await settle();
+    };
+    await settle();
+    // the first user's groups are still on their way when the login page opens
+    await router.navigateByUrl('/login');
+    await user.setUserInfo({ phone: '13900000000', token: 't2' });
+    await answer('A');
+    expect(groups()).toEqual([]);
+    http.expectNone((r) => r.url.endsWith('/api/app/getMyClient'));
+
+    await router.navigateByUrl('/');
+    await settle();
+    await answer('B');
+    expect(groups()).toEqual(['B']);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { HttpService } from '../app/http.service';
 import { pageLife } from '../app/page-life';
+import { userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { NullDataComponent } from '../components/nullData/null-data.component';
@@ -30,6 +31,10 @@ export class MyCustomerPage implements OnInit {
   private readonly life = pageLife();
 
   readonly customerArray = signal<CustomerGroup[]>([]);
+  private readonly login = userRecords(
+    () => this.customerArray.set([]),
+    () => void this.getMyClient(),
+  );
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly blocks = viewChildren<ElementRef<HTMLElement>>('block');
 
@@ -39,8 +44,10 @@ export class MyCustomerPage implements OnInit {
 
   async getMyClient(): Promise<void> {
     await this.windowUiService.showLoading();
+    const ticket = this.login.ticket();
     const reply = await this.httpService.get('getMyClient');
-    if (!this.life.settle(reply, true)) return;
+    this.life.closeLoading();
+    if (!this.login.current(ticket) || !this.life.settle(reply, false)) return;
     this.customerArray.set(customerGroups(reply.data));
   }
 

@@ -15,6 +15,7 @@ import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { pageLife } from '../app/page-life';
 import { strictPathSegment } from '../app/path-segment';
+import { userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -37,6 +38,8 @@ export class MyInformationPage {
   private readonly life = pageLife();
 
   readonly userCenterInfo = signal<MeData | null>(null);
+  // every entry loads again already
+  private readonly login = userRecords(() => this.userCenterInfo.set(null));
   readonly txImgUrl = signal('');
   readonly showEditeModel = signal(false);
   faceCropper: FaceCropper | null = null;
@@ -53,9 +56,11 @@ export class MyInformationPage {
   }
 
   async getMeData(): Promise<boolean> {
+    const ticket = this.login.ticket();
     const reply = await this.httpService.get('getMeData');
     // a reply that comes after the page was left leaves the next page's overlay alone
-    if (!this.life.settle(reply, true)) return false;
+    this.life.closeLoading();
+    if (!this.login.current(ticket) || !this.life.settle(reply, false)) return false;
     this.userCenterInfo.set(toMeData(reply.data));
     return true;
   }

@@ -3,6 +3,7 @@ import { asSent } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { underOverlay } from '../app/lists/first-load';
 import { categoryIcon } from '../app/messages/message-icons';
+import { userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
 /** One message category as shown: its large icon and the unread badge are worked out on arrival. */
@@ -38,6 +39,10 @@ export class MyMessageService implements OnDestroy {
   private alive = true;
 
   readonly msgList = signal<MessageCategoryRow[]>([]);
+  private readonly login = userRecords(
+    () => this.msgList.set([]),
+    () => void this.open(),
+  );
 
   ngOnDestroy(): void {
     this.alive = false;
@@ -53,8 +58,10 @@ export class MyMessageService implements OnDestroy {
 
   /** The overlay closes on the reply before anything else. */
   async getUserMsgNum(): Promise<void> {
+    const ticket = this.login.ticket();
     const reply = await this.httpService.get('msg/getUserMsgNum');
     if (this.alive) this.windowUiService.closeLoading();
+    if (!this.login.current(ticket)) return;
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { asSent } from '../app/dates';
+import { strictPathSegment } from '../app/path-segment';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { NullDataComponent } from '../components/nullData/null-data.component';
 import { ScrollComponent } from '../components/scroll/scroll.component';
@@ -52,6 +53,6 @@ export class ResearchReportPage {
   }
 
   goInfo(id: unknown): void {
-    void this.navService.forward('/researchreportinfo/' + encodeURIComponent(asSent(id)));
+    void this.navService.forward('/researchreportinfo/' + strictPathSegment(asSent(id)));
   }
 }

@@ -1,4 +1,9 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { testProviders } from '../../testing/test-providers';
 import type { Reply } from '../reply';
+import { UserService } from '../user.service';
 import { PagedList, readPage } from './paged-list';
 
 interface Pending {
@@ -6,25 +11,31 @@ interface Pending {
   answer(reply: Reply): Promise<void>;
 }
 
-/** A list of texts whose requests the test answers one by one. */
+@Component({ template: '' })
+class BlankPage {}
+
+/** A list of texts on the page "/list", whose requests the test answers one by one. */
 function listWith(settleBeforeAppend = false) {
   const pending: Pending[] = [];
   const toasts: string[] = [];
-  const list = new PagedList<string>({
-    fetch: (index) =>
-      new Promise<Reply>((resolve) =>
-        pending.push({
-          index,
-          answer: async (reply) => {
-            resolve(reply);
-            for (let i = 0; i < 5; i++) await Promise.resolve();
-          },
-        }),
-      ),
-    prepare: (row) => String(row['t']),
-    toast: (message) => toasts.push(message),
-    settleBeforeAppend,
-  });
+  const list = TestBed.runInInjectionContext(
+    () =>
+      new PagedList<string>({
+        fetch: (index) =>
+          new Promise<Reply>((resolve) =>
+            pending.push({
+              index,
+              answer: async (reply) => {
+                resolve(reply);
+                for (let i = 0; i < 5; i++) await Promise.resolve();
+              },
+            }),
+          ),
+        prepare: (row) => String(row['t']),
+        toast: (message) => toasts.push(message),
+        settleBeforeAppend,
+      }),
+  );
   const ok = (total: number, ...texts: string[]): Reply => ({
     state: 1,
     message: '成功',
@@ -39,8 +50,22 @@ function listWith(settleBeforeAppend = false) {
   return { list, pending, toasts, ok, refused, take };
 }
 
+const FIRST = { phone: '13800000000', token: 't1' };
+const SECOND = { phone: '13900000000', token: 't2' };
+
 describe('PagedList', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: testProviders('web', [
+        { path: 'list', component: BlankPage },
+        { path: 'login', component: BlankPage },
+      ]).providers,
+    });
+    await TestBed.inject(Router).navigateByUrl('/list');
+    await TestBed.inject(UserService).setUserInfo(FIRST);
+    vi.useFakeTimers();
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -143,6 +168,98 @@ describe('PagedList', () => {
     expect(await append).toBe(false);
     await reload.answer(refused);
     expect([list.rows(), toasts]).toEqual([['a'], ['请求失败']]);
+  });
+
+  type Setup = ReturnType<typeof listWith>;
+  const firstPage = async ({ list, ok, take }: Setup) => {
+    void list.request('load');
+    await take().answer(ok(30, 'a1', 'a2'));
+  };
+  it.each<[string, (setup: Setup) => Promise<unknown>, 'ok' | 'refused' | null]>([
+    ['while page 1 is on its way', async ({ list }) => void list.request('load'), 'ok'],
+    [
+      'while page 1 is on its way, refused late',
+      async ({ list }) => void list.request('load'),
+      'refused',
+    ],
+    [
+      'while page 2 is on its way',
+      async (setup) => {
+        await firstPage(setup);
+        void setup.list.nextPage();
+      },
+      'ok',
+    ],
+    [
+      'while page 2 waits to land',
+      async (setup) => {
+        await firstPage(setup);
+        void setup.list.nextPage();
+        await setup.take().answer(setup.ok(30, 'a3'));
+      },
+      null,
+    ],
+    [
+      'after page 2 failed',
+      async (setup) => {
+        await firstPage(setup);
+        void setup.list.nextPage();
+        await setup.take().answer(setup.refused);
+      },
+      null,
+    ],
+  ])(
+    'another user %s: the list empties and reloads page 1 when shown again',
+    async (_when, before, late) => {
+      const setup = listWith();
+      const { list, ok, refused, take, pending, toasts } = setup;
+      await before(setup);
+      const toasted = [...toasts];
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/login');
+      await TestBed.inject(UserService).setUserInfo(SECOND);
+      expect([list.rows(), list.index(), list.targetPage()]).toEqual([[], 1, 1]);
+
+      if (late) await take().answer(late === 'ok' ? ok(30, 'old') : refused);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([list.rows(), toasts, pending.length]).toEqual([[], toasted, 0]);
+      // a pull-up before the page is shown again asks nothing
+      expect(list.nextPage()).toBeNull();
+
+      await router.navigateByUrl('/list');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pending.map((p) => p.index)).toEqual([1]);
+      await take().answer(ok(12, 'b1'));
+      expect([list.rows(), list.targetPage()]).toEqual([['b1'], 2]);
+      void list.nextPage();
+      expect(take().index).toBe(2);
+    },
+  );
+
+  it('after a logout the list waits to be shown with someone logged in before it reloads', async () => {
+    const setup = listWith();
+    const { list, pending } = setup;
+    await firstPage(setup);
+    const router = TestBed.inject(Router);
+    const user = TestBed.inject(UserService);
+    await router.navigateByUrl('/login');
+    await user.setUserInfo('');
+    await router.navigateByUrl('/list');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.rows(), pending.length]).toEqual([[], 0]);
+    await user.setUserInfo(SECOND);
+    await router.navigateByUrl('/login');
+    expect(pending.length).toBe(0);
+    await router.navigateByUrl('/list');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending.map((p) => p.index)).toEqual([1]);
+  });
+
+  it('the same user logging in again keeps the rows', async () => {
+    const setup = listWith();
+    await firstPage(setup);
+    await TestBed.inject(UserService).setUserInfo({ ...FIRST, token: 't3' });
+    expect(setup.list.rows()).toEqual(['a1', 'a2']);
   });
 
   it.each([

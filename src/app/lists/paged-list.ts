@@ -1,6 +1,7 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import type { Reply } from '../reply';
-import type { WindowUiService } from '../window-ui.service';
+import { userRecords } from '../user.service';
+import { WindowUiService } from '../window-ui.service';
 import { underOverlay } from './first-load';
 
 export const LIST_PAGE_SIZE = 10;
@@ -50,6 +51,10 @@ export function readPage<T>(
  * Each reload starts a new generation: a reply or a delayed append of an older generation never
  * lands after a newer load was sent, and nothing lands once the list is disposed. A refusal is
  * toasted all the same.
+ *
+ * The rows belong to the logged-in user: when the user changes the list empties at once, returns
+ * to page 1, drops every reply sent before (a refusal too), and loads page 1 again under the
+ * loading overlay when its page is shown next. Create it in the page's injection context.
  */
 export class PagedList<T> {
   readonly index = signal(1);
@@ -61,6 +66,11 @@ export class PagedList<T> {
   private adding: number | null = null;
   private disposed = false;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly windowUiService = inject(WindowUiService);
+  private readonly login = userRecords(
+    () => this.forget(),
+    () => void this.firstLoad(this.windowUiService),
+  );
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -69,7 +79,9 @@ export class PagedList<T> {
     if (this.disposed) return false;
     if (mode === 'load') this.generation++;
     const generation = this.generation;
+    const ticket = this.login.ticket();
     const reply = await this.options.fetch(this.index());
+    if (!this.login.current(ticket)) return false;
     if (reply.state !== 1) {
       if (mode === 'add') this.addSettled(generation);
       this.options.toast(reply.message);
@@ -116,7 +128,20 @@ export class PagedList<T> {
   /** The page has gone: pending replies and appends are dropped. */
   dispose(): void {
     this.disposed = true;
+    this.dropPending();
+  }
+
+  /** Another user: nothing of the list before stays. */
+  private forget(): void {
+    this.dropPending();
+    this.rows.set([]);
+    this.index.set(1);
+    this.targetPage.set(1);
+  }
+
+  private dropPending(): void {
     this.generation++;
+    this.adding = null;
     for (const [timer, release] of this.waits) {
       clearTimeout(timer);
       release();
