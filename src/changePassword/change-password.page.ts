@@ -45,7 +45,11 @@ export class ChangePasswordPage {
         passwordDigest(oldPwd),
         passwordDigest(newPwd),
       ]);
-      if (oldDigest === null || newDigest === null) return;
+      // the digest kit did not load: nothing goes out, and the next tap loads it again
+      if (oldDigest === null || newDigest === null) {
+        void this.windowUiService.showToast('网络错误');
+        return;
+      }
       await this.windowUiService.showLoading();
       const reply = await this.httpService.post('updatePwd', {
         oldPwd: oldDigest,
