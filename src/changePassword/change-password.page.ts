@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HttpService } from '../app/http.service';
-import { passwordDigest } from '../app/md5';
+import { passwordDigests } from '../app/md5';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { pageLife } from '../app/page-life';
@@ -41,15 +41,9 @@ export class ChangePasswordPage {
     }
     this.saving = true;
     try {
-      const [oldDigest, newDigest] = await Promise.all([
-        passwordDigest(oldPwd),
-        passwordDigest(newPwd),
-      ]);
-      // the digest kit did not load: nothing goes out, and the next tap loads it again
-      if (oldDigest === null || newDigest === null) {
-        void this.windowUiService.showToast('网络错误');
-        return;
-      }
+      const digests = await passwordDigests(this.windowUiService, oldPwd, newPwd);
+      if (digests === null) return;
+      const [oldDigest, newDigest] = digests;
       await this.windowUiService.showLoading();
       const reply = await this.httpService.post('updatePwd', {
         oldPwd: oldDigest,
