@@ -210,6 +210,51 @@ test("a broker application left by the browser's Back: its late success takes no
   await expect(me(page).locator('.menu-entry', { hasText: '认证经纪人' })).toBeVisible();
 });
 
+test('a failed real-name read keeps "加载中"; "确定" then toasts and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, VERIFIED);
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/getUserAuthData', code: 500, message: '实名信息读取失败' },
+  });
+  await page.goto('/brokersubmitinvestorauth/1');
+  const auth = page.locator('app-brokerSubmitInvestorAuth');
+  await expect(toast(page)).toHaveText('实名信息读取失败');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(auth.locator('.name-text')).toHaveText('加载中');
+  await auth.locator('.submit-button').click();
+  await expect(toast(page)).toHaveText('未获取到实名信息');
+  expect(await loggedRequests(request, 'submitBrokerAuth')).toHaveLength(0);
+});
+
+test('a refused application keeps the page; the next "确定" applies and goes back', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, VERIFIED);
+  await page.goto('/tabRoot/tabIndex');
+  await page.locator('ion-tab-button[data-tab="tabUser"]').click();
+  await me(page).locator('.menu-entry', { hasText: '认证经纪人' }).click();
+  const auth = page.locator('app-brokerSubmitInvestorAuth');
+  await expect(auth.locator('.name-text')).toHaveText('王建国');
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/submitBrokerAuth', code: 500, message: '认证资料不全', times: 1 },
+  });
+  await auth.locator('.submit-button').click();
+  await expect(toast(page)).toHaveText('认证资料不全');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/brokersubmitinvestorauth\/1$/);
+  await expect(auth.locator('.name-text')).toHaveText('王建国');
+
+  await auth.locator('.submit-button').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(toast(page)).toHaveText('认证成功');
+  const sent = await loggedRequests(request, 'submitBrokerAuth');
+  expect(sent).toHaveLength(2);
+  expect(sent[1].rawBody).toBe(sent[0].rawBody);
+});
+
 test('a logout, then another user: the previous record never shows', async ({ page, request }) => {
   await request.post('/__control/user/sign', { data: { phone: UNVERIFIED, sign: 0 } });
   await loginAs(page, request, VERIFIED);

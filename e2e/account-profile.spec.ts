@@ -66,6 +66,37 @@ test('"取消" sends nothing and the same file opens the crop view again', async
     .setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('no') });
 });
 
+test('a crop that cannot be compressed says "图片读取失败", sends nothing and stays for another try', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, VERIFIED);
+  await page.goto('/myinformation');
+  const profile = page.locator('app-myInformation');
+  await expect(profile.locator('.name-row')).toBeVisible();
+  const file = { name: 'p.png', mimeType: 'image/png', buffer: await photo(page, 900, 600) };
+  await profile.locator('#txImg').setInputFiles(file);
+  await expect(profile.locator('.cropper-container')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // the cropped canvas now encodes to a picture that cannot be read back
+  await page.evaluate(() => {
+    const encode = HTMLCanvasElement.prototype.toDataURL;
+    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+      HTMLCanvasElement.prototype.toDataURL = encode;
+      return args[0] === 'image/png' ? 'data:image/png;base64,AAAA' : encode.apply(this, args);
+    };
+  });
+  await profile.locator('.crop-confirm').click();
+  await expect(toast(page)).toHaveText('图片读取失败');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(profile.locator('.cropper-container')).toBeVisible();
+  expect(await loggedRequests(request, 'fileUploadBase64')).toHaveLength(0);
+
+  await profile.locator('.crop-confirm').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  expect(await loggedRequests(request, 'fileUploadBase64')).toHaveLength(1);
+});
+
 test('the nickname round trip with an awkward name', async ({ page, request }) => {
   const awkward = "a /?#%!*'()b";
   await request.post('/__control/tabUser/nickname', {

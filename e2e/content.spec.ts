@@ -226,6 +226,37 @@ test('a report whose id is ".." opens its own detail, which a reload shows again
   expect(errors.uncaught).toEqual([]);
 });
 
+for (const [kind, fault, shown] of [
+  ['a refused detail', { code: 500, message: '报告维护中' }, '报告维护中'],
+  ['a success without a record', { code: 200, data: null }, null],
+  ['a success with a text', { code: 200, data: '报告' }, null],
+] as const) {
+  test(`research report detail, ${kind}: only the title bar, no overlay`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await request.post('/__control/fault', {
+      data: { path: '/api/app/getResearchReportById', ...fault, times: 1 },
+    });
+    await page.goto('/researchreportinfo/1');
+    const detail = page.locator('app-researchReportInfo');
+    await expect(detail.locator('.nav-title')).toHaveText('达人社区');
+    if (shown) await expect(toast(page)).toHaveText(shown);
+    else {
+      await expect
+        .poll(async () => (await logged(request, 'getResearchReportById')).length)
+        .toBe(1);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    await expect(detail.locator('article')).toHaveCount(0);
+    await expect(detail.locator('qel-content-disclaimer')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(errors.uncaught).toEqual([]);
+  });
+}
+
 for (const [path, id, rows, endpoint, third] of [
   ['/beginners', 'bgginnersScroll', 'qel-content-entry', 'getContentByType', 13],
   ['/researchreport', 'researchReportScroll', '.report-row', 'getResearchReportList', 20],

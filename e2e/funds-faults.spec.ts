@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import type { APIRequestContext, Locator, Page } from './support/test';
 import { resetServer, watchErrors } from './support/app';
 import { SEEDED, WITH_CARD, control, logInAt, logged, overlay, toast } from './support/funds';
 
@@ -39,10 +40,8 @@ test('a 401 on the withdrawal page opens the login page and no card alert follow
   await expect(overlay(page)).toHaveCount(0);
 });
 
-test('a withdrawal that meets a transport failure shows no toast, keeps the inputs and sends nothing again', async ({
-  page,
-  request,
-}) => {
+/** The strategy account's withdrawal with the window open: 10, "网银代付" and both payee fields. */
+async function readyWithdrawal(page: Page, request: APIRequestContext): Promise<Locator> {
   await control(request, 'funds/window', { open: true });
   await logInAt(page, request, WITH_CARD, '/cashwithdrawal/25680.3/1');
   const form = page.locator('app-cashWithdrawal');
@@ -56,6 +55,22 @@ test('a withdrawal that meets a transport failure shows no toast, keeps the inpu
   await expect(form.locator('.channel-name')).toHaveText('网银代付');
   await form.locator('.payee-bank').fill('招商银行上海分行');
   await form.locator('.payee-city').fill('上海市');
+  await expect(overlay(page)).toHaveCount(0);
+  return form;
+}
+
+async function inputsKept(form: Locator): Promise<void> {
+  await expect(form.locator('.amount-input')).toHaveValue('10');
+  await expect(form.locator('.channel-name')).toHaveText('网银代付');
+  await expect(form.locator('.payee-bank')).toHaveValue('招商银行上海分行');
+  await expect(form.locator('.payee-city')).toHaveValue('上海市');
+}
+
+test('a withdrawal that meets a transport failure shows no toast, keeps the inputs and sends nothing again', async ({
+  page,
+  request,
+}) => {
+  const form = await readyWithdrawal(page, request);
   await control(request, 'fault', {
     path: '/api/app/withdrawalApplication',
     httpStatus: 502,
@@ -66,9 +81,77 @@ test('a withdrawal that meets a transport failure shows no toast, keeps the inpu
   await expect(overlay(page)).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(form.locator('.payee-city')).toHaveValue('上海市');
-  await expect(form.locator('.amount-input')).toHaveValue('10');
+  await inputsKept(form);
   expect(await logged(request, 'withdrawalApplication')).toHaveLength(1);
+});
+
+test('"取消" on the fee dialog sends nothing and keeps the inputs', async ({ page, request }) => {
+  const form = await readyWithdrawal(page, request);
+  const dialog = page.locator('ion-alert');
+  await form.locator('.withdraw-button').click();
+  await expect(dialog.locator('.alert-message')).toHaveText('提现手续费为2.00,是否继续?');
+  await dialog.locator('button', { hasText: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await logged(request, 'withdrawalApplication')).toHaveLength(0);
+  await inputsKept(form);
+  await expect(form.locator('.fee-value')).toHaveText('2.00');
+});
+
+test('a refused fee shows its message and no dialog; nothing is sent', async ({
+  page,
+  request,
+}) => {
+  const form = await readyWithdrawal(page, request);
+  await control(request, 'fault', {
+    path: '/api/app/getHandlingFee',
+    code: 500,
+    message: '手续费查询失败',
+    times: 1,
+  });
+  await form.locator('.withdraw-button').click();
+  await expect(toast(page)).toContainText('手续费查询失败');
+  await expect(overlay(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await logged(request, 'withdrawalApplication')).toHaveLength(0);
+  await expect(form.locator('.fee-row')).toHaveCount(0);
+});
+
+test('a refused withdrawal keeps the inputs; the next "提现" starts again with the window test', async ({
+  page,
+  request,
+}) => {
+  const form = await readyWithdrawal(page, request);
+  await control(request, 'fault', {
+    path: '/api/app/withdrawalApplication',
+    code: 500,
+    message: '提现失败',
+    times: 1,
+  });
+  await form.locator('.withdraw-button').click();
+  await page.locator('ion-alert button', { hasText: '确认' }).click();
+  await expect(toast(page)).toContainText('提现失败');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/cashwithdrawal\//);
+  await inputsKept(form);
+  expect(await logged(request, 'basicdata/withdrew/open')).toHaveLength(1);
+  expect(await logged(request, 'getHandlingFee')).toHaveLength(1);
+
+  // the window closed meanwhile: the next "提现" finds it so before asking any fee
+  await control(request, 'funds/window', { open: false });
+  await form.locator('.withdraw-button').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('提现时间为交易日9:00-16:00');
+  await page.locator('ion-alert button', { hasText: '知道了' }).click();
+  expect(await logged(request, 'basicdata/withdrew/open')).toHaveLength(2);
+  expect(await logged(request, 'getHandlingFee')).toHaveLength(1);
+
+  await control(request, 'funds/window', { open: true });
+  await form.locator('.withdraw-button').click();
+  await page.locator('ion-alert button', { hasText: '确认' }).click();
+  await expect(toast(page)).toContainText('提现成功');
+  expect(await logged(request, 'getHandlingFee')).toHaveLength(2);
+  expect(await logged(request, 'withdrawalApplication')).toHaveLength(2);
 });
 
 test('a pay address that is no https address is not framed', async ({ page, request }) => {

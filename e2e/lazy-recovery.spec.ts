@@ -127,7 +127,8 @@ test('a page and the password kit that failed to load open at the next tap', asy
   await expect(page).toHaveURL(/\/login$/);
   await fillLogin(page, '13800000000', '123456');
   await page.locator('app-login .submit-button').click();
-  await page.waitForTimeout(1000);
+  await expect(toast(page)).toHaveText('网络错误');
+  await page.waitForTimeout(500);
   expect(await loginRequests(request)).toBe(0);
 
   await clearFaults(request);
@@ -135,4 +136,38 @@ test('a page and the password kit that failed to load open at the next tap', asy
   await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
   expect(await loginRequests(request)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('qel_vq_user'))).toContain('13800000000');
+});
+
+test('the password page without its digest kit says "网络错误", sends nothing, and the next tap saves', async ({
+  page,
+  request,
+}) => {
+  const { scripts } = await builtScripts(request);
+  const md5 = [...scripts.values()].filter((script) => /1732584193/.test(script.code));
+  expect(md5.length).toBe(1);
+  const { token } = await (
+    await request.post('/__control/optional/token', { data: { phone: '13800000000' } })
+  ).json();
+  await page.goto('/tabRoot/tabUser');
+  await page.evaluate(
+    (record) => localStorage.setItem('qel_vq_user', record),
+    JSON.stringify({ phone: '13800000000', token }),
+  );
+  await drop(request, md5[0].file);
+  await page.goto('/changepassword');
+  const form = page.locator('app-changePassword');
+  await form.locator('.old-password').fill('123456');
+  await form.locator('.new-password').fill('654321');
+  const updates = async () =>
+    (await (await request.get('/__control/log?path=/api/app/updatePwd')).json()).length;
+  await form.locator('.save-button').click();
+  await expect(toast(page)).toHaveText('网络错误');
+  await page.waitForTimeout(500);
+  expect(await updates()).toBe(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await clearFaults(request);
+  await form.locator('.save-button').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  expect(await updates()).toBe(1);
 });

@@ -153,6 +153,48 @@ test.describe('recharge', () => {
     expect(confirm.body).toMatchObject({ mmyy: '', cvn: '', pwd: '135790', type: '1' });
   });
 
+  test('a second payeco code goes to the same order; answered with state 0 it hides the card rows', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await control(request, 'funds/payeco', { state: 1 });
+    await openRecharge(page, request);
+    const recharge = page.locator('app-recharge');
+    await recharge.locator('.amount-input').fill('300');
+    await chooseChannel(page, 'app-recharge', '易联快捷支付');
+    await recharge.locator('.main-recharge').click();
+    await expect(recharge.locator('.payeco-card')).toHaveText('6222020200112233445');
+    await expect(recharge.locator('.payeco-pwd')).toBeVisible();
+    const sms = async () =>
+      (await (await request.get('/__control/funds/sms')).json()) as {
+        orders: Record<string, string>;
+      };
+    const [orderId] = Object.keys((await sms()).orders);
+    expect(orderId).toBeTruthy();
+
+    await control(request, 'funds/payeco', { state: 0 });
+    await page.clock.runFor(61_000);
+    await expect(recharge.locator('.payeco-code-button')).toHaveText(/^\s*验证码\s*$/);
+    await recharge.locator('.payeco-code-button').click();
+    await expect.poll(async () => (await logged(request, 'recharge')).length).toBe(2);
+    const [first, second] = await logged(request, 'recharge');
+    expect((first.body as { id: unknown }).id).toBe('');
+    expect((second.body as { id: unknown }).id).toBe(orderId);
+    await expect(overlay(page)).toHaveCount(0);
+    for (const field of ['.payeco-card', '.payeco-mmyy', '.payeco-cvn', '.payeco-pwd']) {
+      await expect(recharge.locator(field)).toHaveCount(0);
+    }
+    await expect(recharge.locator('.payeco-code')).toBeVisible();
+
+    const code = (await sms()).orders[orderId];
+    await recharge.locator('.payeco-code').fill(code);
+    await recharge.locator('.payeco-recharge').click();
+    await expect(toast(page)).toContainText('操作成功');
+    const [confirm] = await logged(request, 'recharge/payeco');
+    expect(confirm.rawBody).toBe(JSON.stringify({ rechargeOrderId: orderId, code, type: '1' }));
+  });
+
   test('yiSheng and yiShengV2 send a code and confirm it; a wrong code keeps the page', async ({
     page,
     request,

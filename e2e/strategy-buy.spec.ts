@@ -114,7 +114,8 @@ test('a stock picked in the picker is bought through the confirmation to "已成
     stockCode: '600000',
     source: 'web',
     leverage: 5,
-    bail: 2500,
+    // the stepped bail, as the decimal text of the step
+    bail: '2500',
   });
 
   await progress.locator('.sheet-footer').click();

@@ -71,23 +71,86 @@ test('a step and the save: the confirmation names both prices, the detail is sho
   expect(errors.uncaught).toEqual([]);
 });
 
-test('a price above its bound is moved to it on blur, with the toast', async ({
+const priceFields = [
+  ['take-profit', '止盈价格最大值为'],
+  ['stop-loss', '止损价格最大值为'],
+] as const;
+
+for (const [field, text] of priceFields) {
+  test(`a ${field} above its upper bound is moved to it on blur, with the toast`, async ({
+    page,
+    request,
+  }) => {
+    await openPriceChange(page, request);
+    const input = modify(page).locator(`qel-step-field.${field} input`);
+    expect(await input.getAttribute('placeholder')).toMatch(/^[\d.]+-[\d.]+$/);
+    await input.fill('99999');
+    await input.blur();
+    // the stop-loss bound is the live price: read it from the toast that named it
+    await expect(toast(page)).toHaveText(new RegExp('^' + text + '[\\d.]+$'));
+    const bound = (await toast(page).textContent())!.slice(text.length);
+    await expect(input).toHaveValue(bound);
+  });
+}
+
+test('a take-profit with three decimals fails the format test and stays', async ({
   page,
   request,
 }) => {
   await openPriceChange(page, request);
   const field = modify(page).locator('qel-step-field.take-profit input');
-  const hint = await field.getAttribute('placeholder');
-  expect(hint).toMatch(/^[\d.]+-[\d.]+$/);
-  const cap = hint!.split('-')[1];
-  await field.fill('99999');
-  await field.blur();
-  await expect(toast(page)).toHaveText('止盈价格最大值为' + cap);
-  await expect(field).toHaveValue(cap);
   await field.fill('1.234');
   await field.blur();
   await expect(toast(page)).toHaveText('止盈价格格式不正确(两位小数)');
   await expect(field).toHaveValue('1.234');
+});
+
+test('a refused save keeps the page and its values; the next "确认修改" asks everything again', async ({
+  page,
+  request,
+}) => {
+  await openPriceChange(page, request);
+  const form = modify(page);
+  const alert = page.locator('ion-alert');
+  const takeProfit = form.locator('qel-step-field.take-profit input');
+  const stopLoss = form.locator('qel-step-field.stop-loss input');
+  const values = async () => [await takeProfit.inputValue(), await stopLoss.inputValue()];
+  const before = await values();
+  await request.post('/__control/fault', {
+    data: {
+      method: 'POST',
+      path: '/api/app/strategy/detail',
+      code: 500,
+      message: '修改失败',
+      times: 1,
+    },
+  });
+  const since = await lastSeq(request);
+  const overviews = async () =>
+    (await requestLog(request, since)).filter((entry) =>
+      entry.path.endsWith('/strategy/change/overview'),
+    ).length;
+
+  await form.locator('.footer-major').click();
+  await alert.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('修改失败');
+  await expect(page).toHaveURL(/\/modificationstrategy\//);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await values()).toEqual(before);
+  expect(await overviews()).toBe(1);
+
+  await form.locator('.footer-major').click();
+  await expect(alert.locator('.alert-message')).toHaveText(
+    `确定将止盈价格修改为${before[0]}、止损价格修改为${before[1]}?`,
+  );
+  expect(await overviews()).toBe(2);
+  await alert.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(page).toHaveURL(/\/stocknametoinfo\?/);
+  const saves = (await requestLog(request, since)).filter(
+    (entry) => entry.method === 'POST' && entry.path.endsWith('/strategy/detail'),
+  );
+  expect(saves.map((entry) => entry.rawBody)).toEqual([saves[0].rawBody, saves[0].rawBody]);
 });
 
 test('more bail: the amount previewed once, the stop-loss from the preview, then the addition', async ({
@@ -138,6 +201,51 @@ test('more bail: the amount previewed once, the stop-loss from the preview, then
   expect((added!.body as { bail: unknown }).bail).toBe(2500);
   expect(lowest).toBeTruthy();
   expect(errors.uncaught).toEqual([]);
+});
+
+test('a refused addition keeps the page and its values; a stepped amount goes out as its text; a retry adds', async ({
+  page,
+  request,
+}) => {
+  await openPriceChange(page, request);
+  await modify(page).locator('.footer-minor').click();
+  const form = bailPage(page);
+  const amount = form.locator('qel-step-field.bail-field input');
+  const stop = form.locator('qel-step-field.stop-loss-field input');
+  await expect(amount).toHaveValue('1000');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const since = await lastSeq(request);
+  await form.locator('qel-step-field.bail-field .plus').click();
+  await expect(amount).toHaveValue('1500');
+  await expect
+    .poll(async () =>
+      (await requestLog(request, since)).some((entry) =>
+        entry.path.endsWith('/strategy/bail/add/1001/1500'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const stopBefore = await stop.inputValue();
+  await request.post('/__control/fault', {
+    data: { method: 'POST', path: '/api/app/bail/add', code: 500, message: '追加失败', times: 1 },
+  });
+
+  await form.locator('.footer-major').click();
+  await expect(toast(page)).toHaveText('追加失败');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/supplementarymargin\//);
+  await expect(amount).toHaveValue('1500');
+  await expect(stop).toHaveValue(stopBefore);
+
+  await form.locator('.footer-major').click();
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(page).toHaveURL(/\/stocknametoinfo\?/);
+  const added = (await requestLog(request, since)).filter(
+    (entry) => entry.path === '/api/app/bail/add',
+  );
+  expect(added).toHaveLength(2);
+  expect(added[0].rawBody).toContain('"bail":"1500"');
+  expect(added[1].rawBody).toBe(added[0].rawBody);
 });
 
 test('a strategy closed meanwhile: both footer buttons end in the alert, which goes back', async ({

@@ -68,23 +68,31 @@ describe('trade page and buy screen', () => {
     expect(calls).toEqual(['buy.closeTimer', 'sell.closeTimer', 'buy.resetData', 'sell.resetData']);
   });
 
-  it('a failed configuration closes the overlay and never reads the stock from the address', async () => {
-    const fixture = await open({ code: '600000', name: '浦发银行' });
-    expect(overlayUp()).toBe(true);
-    backend.expectOne(API + 'strategy/conf').flush('{"code":500,"message":"维护中"}');
-    await settle();
-    fixture.detectChanges();
-    expect(overlayUp()).toBe(false);
-    backend.expectNone(QUOTE);
-    expect(text(fixture, '.stock-box')).toBe('输入股票名称/代码/拼音');
-    expect(fixture.nativeElement.querySelectorAll('.leverage-box').length).toBe(0);
-    expect(fixture.nativeElement.querySelector('.bail-minus').getAttribute('src')).toContain(
-      'addtran_down1',
-    );
-    expect(fixture.nativeElement.querySelector('.bail-plus').getAttribute('src')).toContain(
-      'addtran_up2',
-    );
-  });
+  it.each<[string, string, string[]]>([
+    ['a refusal', '{"code":500,"message":"维护中"}', ['维护中']],
+    ['a success without data', ok(null), []],
+    ['a success with a text', ok('维护中'), []],
+  ])(
+    '%s as configuration closes the overlay and never reads the address stock',
+    async (_case, body, said) => {
+      const fixture = await open({ code: '600000', name: '浦发银行' });
+      expect(overlayUp()).toBe(true);
+      backend.expectOne(API + 'strategy/conf').flush(body);
+      await settle();
+      fixture.detectChanges();
+      expect(overlayUp()).toBe(false);
+      expect(world.toasts.created.map((toast) => toast.options['message'])).toEqual(said);
+      backend.expectNone(QUOTE);
+      expect(text(fixture, '.stock-box')).toBe('输入股票名称/代码/拼音');
+      expect(fixture.nativeElement.querySelectorAll('.leverage-box').length).toBe(0);
+      expect(fixture.nativeElement.querySelector('.bail-minus').getAttribute('src')).toContain(
+        'addtran_down1',
+      );
+      expect(fixture.nativeElement.querySelector('.bail-plus').getAttribute('src')).toContain(
+        'addtran_up2',
+      );
+    },
+  );
 
   it('chooses the address stock, a malformed name shown as received, and polls after a good quote', async () => {
     const fixture = await open({ code: '600000', name: '%E5%B9<b>' });

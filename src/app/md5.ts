@@ -22,3 +22,22 @@ export async function passwordDigest(password: string): Promise<string | null> {
     return null;
   }
 }
+
+/** The text shown when a password cannot be digested because the kit did not load. */
+export const DIGEST_UNAVAILABLE = '网络错误';
+
+/**
+ * The digests of `passwords`, in order; when the kit cannot load, the toast "网络错误" and null, so
+ * the caller sends nothing (the next call loads the kit again).
+ */
+export async function passwordDigests(
+  say: { showToast(text: string): unknown },
+  ...passwords: string[]
+): Promise<string[] | null> {
+  const digests = await Promise.all(passwords.map(passwordDigest));
+  if (digests.some((digest) => digest === null)) {
+    void say.showToast(DIGEST_UNAVAILABLE);
+    return null;
+  }
+  return digests as string[];
+}

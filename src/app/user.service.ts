@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Channel } from './event.service';
 import { HttpService, LOGIN_RECORD_KEY } from './http.service';
 import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
-import { passwordDigest } from './md5';
+import { passwordDigests } from './md5';
 import { NavService } from './nav.service';
 import { PersistentStore } from './platform/persistent-store';
 import { WindowUiService } from './window-ui.service';
@@ -128,8 +128,8 @@ export class UserService {
     form.code = this.removeAllSpace(form.code);
     if (form.code === '') return this.refuse('请输入密码');
 
-    const digest = await passwordDigest(form.code);
-    if (digest === null) return 'error';
+    const [digest] = (await passwordDigests(this.windowUiService, form.code)) ?? [];
+    if (digest === undefined) return 'error';
     const platform = this.windowUiService.changePlatformText();
     const body: Record<string, string> = { phone: form.phone, code: digest };
     if (platform) body['type'] = platform;
@@ -179,8 +179,8 @@ export class UserService {
     form.invitationCode = this.removeAllSpace(form.invitationCode);
     if (!INVITATION_CODE_RULE.test(form.invitationCode)) return this.refuse('邀请码格式不正确');
 
-    const digest = await passwordDigest(form.pwd);
-    if (digest === null) return false;
+    const [digest] = (await passwordDigests(this.windowUiService, form.pwd)) ?? [];
+    if (digest === undefined) return false;
     const body = {
       phone: form.phone,
       pwd: digest,
@@ -194,8 +194,8 @@ export class UserService {
   async forgetThePassword(): Promise<boolean> {
     const form = this.forgetThePasswordData;
     if (!this.checkAccountForm(form)) return false;
-    const digest = await passwordDigest(form.pwd);
-    if (digest === null) return false;
+    const [digest] = (await passwordDigests(this.windowUiService, form.pwd)) ?? [];
+    if (digest === undefined) return false;
     return this.submit(
       'forgetPassword',
       { phone: form.phone, pwd: digest, code: form.code },

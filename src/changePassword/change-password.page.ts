@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HttpService } from '../app/http.service';
-import { passwordDigest } from '../app/md5';
+import { passwordDigests } from '../app/md5';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { pageLife } from '../app/page-life';
@@ -41,11 +41,9 @@ export class ChangePasswordPage {
     }
     this.saving = true;
     try {
-      const [oldDigest, newDigest] = await Promise.all([
-        passwordDigest(oldPwd),
-        passwordDigest(newPwd),
-      ]);
-      if (oldDigest === null || newDigest === null) return;
+      const digests = await passwordDigests(this.windowUiService, oldPwd, newPwd);
+      if (digests === null) return;
+      const [oldDigest, newDigest] = digests;
       await this.windowUiService.showLoading();
       const reply = await this.httpService.post('updatePwd', {
         oldPwd: oldDigest,

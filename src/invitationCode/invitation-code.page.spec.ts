@@ -175,6 +175,7 @@ describe('InvitationCodePage', () => {
         'data:image/jpeg;base64,POSTER',
       ]);
       expect(media.albums.map((a) => a.name)).toEqual(['yq']);
+      expect(media.permissionAsks).toBe(2);
       expect(toasts()).toEqual(['图片保存成功', '图片保存成功']);
       expect(world.loading.created.length).toBe(created);
     });

@@ -63,6 +63,20 @@ describe('MyInformationPage avatar', () => {
     expect(world.loading.onScreen()).toHaveLength(0);
   });
 
+  it('a crop that cannot be compressed toasts "图片读取失败", sends nothing and stays for another try', async () => {
+    const ui = TestBed.inject(WindowUiService);
+    vi.mocked(ui.photoCompress).mockResolvedValueOnce(null);
+    await page.postFaceImg();
+    backend.expectNone(() => true);
+    expect(events).toEqual(['toast 图片读取失败']);
+    expect([page.faceCropper, page.showEditeModel()]).toEqual([tool, true]);
+    expect(world.loading.onScreen()).toHaveLength(0);
+
+    const again = page.postFaceImg();
+    await answer(await upload(), failBody('图片太大'));
+    await again;
+  });
+
   it('a refused updateHeader leaves the overlay open and empty; the next "确认" starts again', async () => {
     const sending = page.postFaceImg();
     await answer(await upload(), okBody({ img: 'http://h/f.png' }));

@@ -129,7 +129,13 @@ export class MyInformationPage {
   private async send(canvas: HTMLCanvasElement): Promise<void> {
     await this.windowUiService.showLoading();
     const picture = await this.windowUiService.photoCompress(canvas.toDataURL('image/png'));
-    const address = picture === null ? null : await this.uploadService.uploadFile(picture, 'face');
+    if (picture === null) {
+      // the crop stays open, so "确认" can try again
+      this.windowUiService.closeLoading();
+      void this.windowUiService.showToast('图片读取失败');
+      return;
+    }
+    const address = await this.uploadService.uploadFile(picture, 'face');
     if (address === null) {
       this.windowUiService.closeLoading();
       return;

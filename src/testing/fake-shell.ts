@@ -89,6 +89,10 @@ export class FakeMedia {
   readonly albumsPath = '/storage/emulated/0/Pictures/Lumet';
   /** The user refused the photo library. */
   denyAccess = false;
+  /** A plugin build without the permission call: it answers "UNIMPLEMENTED". */
+  noPermissionCall = false;
+  /** How often the app asked for the photo permission. */
+  permissionAsks = 0;
   failSaves = false;
   listOnlyFilledAlbums = false;
   readonly saved: Array<{ path: string; albumIdentifier?: string }> = [];
@@ -100,6 +104,13 @@ export class FakeMedia {
   }
 
   readonly plugin: NativeMedia = {
+    requestPermissions: async () => {
+      if (this.noPermissionCall) {
+        throw Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
+      }
+      this.permissionAsks++;
+      return { photos: this.denyAccess ? 'denied' : 'granted' };
+    },
     getAlbums: async () => {
       const denied = this.denied();
       if (denied) throw denied;
@@ -117,7 +128,10 @@ export class FakeMedia {
     savePhoto: async ({ path, albumIdentifier }) => {
       const denied = this.denied();
       if (denied) throw denied;
-      if (this.failSaves)
+      const missing =
+        albumIdentifier !== undefined &&
+        !this.albums.some((album) => album.identifier === albumIdentifier);
+      if (this.failSaves || missing)
         throw Object.assign(new Error('save failed'), { code: 'filesystemError' });
       this.saved.push({ path, albumIdentifier });
       this.albums.find((album) => album.identifier === albumIdentifier)?.photos.push(path);

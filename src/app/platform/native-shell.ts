@@ -66,11 +66,17 @@ export interface NativeAlbum {
   name: string;
 }
 
+/** A permission as the shell's plugins report it. */
+export type NativePermission =
+  'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
 /**
- * The photo library (the community media plugin). It has no permission call: iOS asks at the first
- * album read or save, and a refusal arrives as a failed call with the code "accessDenied".
+ * The photo library (the community media plugin). A refusal arrives as a failed call with the
+ * code "accessDenied". A plugin build without the shell's permission call answers it with the
+ * code "UNIMPLEMENTED"; iOS then asks at the first album read.
  */
 export interface NativeMedia {
+  requestPermissions(): Promise<Record<string, NativePermission | undefined>>;
   getAlbums(): Promise<{ albums: NativeAlbum[] }>;
   createAlbum(options: { name: string }): Promise<void>;
   /** Android only: the folder that holds the app's own albums. */

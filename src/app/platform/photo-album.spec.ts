@@ -49,6 +49,41 @@ describe('PhotoAlbum', () => {
       world.shell.mediaLibrary.failSaves = true;
       expect(await album.savePicture(POSTER, 'yq')).toBe('failed');
     });
+
+    it('every save asks the photo permission first; a refusal reads and saves nothing', async () => {
+      const media = world.shell.mediaLibrary;
+      media.denyAccess = true;
+      const getAlbums = vi.spyOn(media.plugin, 'getAlbums');
+      expect(await album.savePicture(POSTER, 'yq')).toBe('refused');
+      expect([media.permissionAsks, getAlbums.mock.calls.length]).toEqual([1, 0]);
+      media.denyAccess = false;
+      await album.savePicture(POSTER, 'yq');
+      await album.savePicture(POSTER, 'yq');
+      expect(media.permissionAsks).toBe(3);
+    });
+
+    it.each([
+      [false, 'saved'],
+      [true, 'refused'],
+    ] as const)(
+      'a plugin without the permission call asks by reading the albums (refused: %s)',
+      async (denied, result) => {
+        const media = world.shell.mediaLibrary;
+        media.noPermissionCall = true;
+        media.denyAccess = denied;
+        expect(await album.savePicture(POSTER, 'yq')).toBe(result);
+      },
+    );
+
+    it('an album deleted meanwhile fails one save; the next save creates it again', async () => {
+      const media = world.shell.mediaLibrary;
+      expect(await album.savePicture(POSTER, 'yq')).toBe('saved');
+      media.albums.splice(0);
+      expect(await album.savePicture(POSTER, 'yq')).toBe('failed');
+      expect(await album.savePicture(POSTER, 'yq')).toBe('saved');
+      expect(media.albums.map((a) => a.name)).toEqual(['yq']);
+      expect(media.saved).toHaveLength(2);
+    });
   });
 
   it('the web build never reaches the photo library', async () => {

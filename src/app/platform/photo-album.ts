@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NATIVE_SHELL, NativeMedia, PlatformName, isNative } from './native-shell';
+import {
+  NATIVE_SHELL,
+  NativeMedia,
+  type NativePermission,
+  PlatformName,
+  isNative,
+} from './native-shell';
 
 /** "refused": the user denied the photo library; "failed": anything else went wrong. */
 export type AlbumSave = 'saved' | 'refused' | 'failed';
@@ -15,13 +21,18 @@ export class PhotoAlbum {
   async savePicture(dataUrl: string, albumName: string): Promise<AlbumSave> {
     const platform = this.shell.platform();
     if (!isNative(platform)) return 'failed';
+    let lookUp: Promise<string> | undefined;
     try {
       const media = await this.shell.media();
-      const albumIdentifier = await this.albumIdentifier(media, albumName, platform);
+      if (!(await authorised(media))) return 'refused';
+      lookUp = this.albumIdentifier(media, albumName, platform);
+      const albumIdentifier = await lookUp;
       await media.savePhoto({ path: dataUrl, albumIdentifier });
       return 'saved';
     } catch (error) {
       console.error('Saving to the photo album failed', error);
+      // the album may have gone meanwhile: the next save looks it up again
+      if (lookUp && this.albums.get(albumName) === lookUp) this.albums.delete(albumName);
       return accessDenied(error) ? 'refused' : 'failed';
     }
   }
@@ -42,6 +53,22 @@ export class PhotoAlbum {
   }
 }
 
+/**
+ * Asks for read and write access to the photo library before anything is read or saved. Where the
+ * plugin has no permission call, reading the album list asks (and throws on a refusal).
+ */
+async function authorised(media: NativeMedia): Promise<boolean> {
+  let answer: Record<string, NativePermission | undefined>;
+  try {
+    answer = await media.requestPermissions();
+  } catch (error) {
+    if (!unimplemented(error)) throw error;
+    await media.getAlbums();
+    return true;
+  }
+  return !Object.values(answer).includes('denied');
+}
+
 async function albumIdentifierOf(
   media: NativeMedia,
   name: string,
@@ -57,6 +84,14 @@ async function albumIdentifierOf(
   // Android lists an album only once it holds a photo; the app's own albums live in one folder.
   if (platform === 'android') return (await media.getAlbumsPath()).path + '/' + name;
   throw new Error(`album ${name} missing after it was created`);
+}
+
+function unimplemented(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'UNIMPLEMENTED'
+  );
 }
 
 function accessDenied(error: unknown): boolean {

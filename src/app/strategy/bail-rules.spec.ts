@@ -49,6 +49,8 @@ describe('the add-bail rules', () => {
     [3.75, 'remove', 3.7, 3.7],
     ['3.9', 'remove', 3.7, '3.8'],
     [0.05, 'remove', 0, '0'],
+    [0.1, 'remove', 0.05, 0.05],
+    [0.08, 'remove', 0.02, 0.02],
   ] as const)(
     'the stop-loss %j %s over the preview %j gives %j',
     (value, direction, lowest, result) => {

@@ -83,7 +83,8 @@ export function stepStopLoss(
     return value;
   }
   if (direction === 'add') return result.toFixed();
-  if (result.lte(0)) return '0';
+  // "0" is a result like any other: the preview clamps it afterwards
+  if (result.lte(0)) return lowest > 0 ? lowest : '0';
   if (result.lt(lowest)) return lowest;
   return result.toFixed();
 }

@@ -207,6 +207,47 @@ describe('price-change service', () => {
     expect(world.alerts.created).toHaveLength(0);
   });
 
+  it('a refused save keeps page and values; the next "确认修改" runs the test, both checks and the confirmation again', async () => {
+    await start();
+    const open = okBody({ stockPositions: [{ sid: 1001 }] });
+    const runSave = async (overview: string) => {
+      const saving = service.saveStrategyDetail();
+      await settle();
+      one(API + 'strategy/change/overview').flush(overview);
+      return saving;
+    };
+    const confirmLast = async () => {
+      const buttons = world.alerts.created.at(-1)!.options['buttons'] as Array<{
+        handler?: () => void;
+      }>;
+      buttons[1].handler!();
+      await settle();
+    };
+    expect(await runSave(open)).toBe(true);
+    await confirmLast();
+    one(API + 'strategy/detail').flush(refusedBody('修改失败'));
+    await settle();
+    expect(await shownToasts()).toEqual(['修改失败']);
+    expect([service.profitCeilingPrice, service.stopPrice]).toEqual(['11.00', '9.00']);
+    expect(world.navigations).toEqual([]);
+
+    // the stop-loss above its upper bound (the price): the second save stops at its check
+    service.stopPrice = 10.6;
+    expect(await runSave(open)).toBe(false);
+    expect((await shownToasts()).at(-1)).toBe('止损价格最大值为10.5');
+    expect(service.stopPrice).toBe(10.5);
+    expect(world.alerts.created).toHaveLength(1);
+
+    expect(await runSave(open)).toBe(true);
+    expect(world.alerts.created).toHaveLength(2);
+    await confirmLast();
+    const save = one(API + 'strategy/detail');
+    expect(save.request.body).toMatchObject({ stopLossPrice: 10.5, stopProfitPrice: '11.00' });
+    save.flush(okBody(null));
+    await settle();
+    expect(world.navigations.at(-1)?.kind).toBe('pop');
+  });
+
   it('"补充保证金" replaces the page with the add-bail page of the same strategy', async () => {
     await start(quote(10.5), DETAIL, 'a/b');
     const going = service.goSupplementaryMargin();

@@ -28,6 +28,9 @@ describe('the price-change rules', () => {
     ['down to the lower bound', 12.05, 'remove', 12, 20, 12],
     ['up to the upper bound', 12.95, 'add', 10, 13, 13],
     ['not above 0', 0.05, 'remove', 0, 20, '0'],
+    ['not above 0, then the lower bound', 0.1, 'remove', 0.05, 20, 0.05],
+    ['below 0, then the lower bound as sent', 0.08, 'remove', '0.03', 20, '0.03'],
+    ['not above 0 without a lower bound', 0.1, 'remove', null, 20, '0'],
     ['from 0', 0, 'add', 10, 20, '0.1'],
     ['a lower bound sent as text', 5.5, 'remove', '5.45', 20, '5.45'],
   ])('a step %s: %j %s gives %j', (_case, value, direction, lower, upper, result) => {

@@ -41,8 +41,8 @@ export function takeProfitCap(buyPrice: unknown, ratio: unknown): number | null 
 }
 
 /**
- * One step of exactly 0.1. A result not above 0 becomes "0"; after "add" a result above the
- * upper bound becomes that bound, after "remove" one below the lower bound becomes that bound.
+ * One step of exactly 0.1. A result not above 0 becomes "0"; then, after "add", a result above
+ * the upper bound becomes that bound, after "remove" one below the lower bound becomes that bound.
  * Anything else is held as its shortest decimal text.
  */
 export function stepPrice(
@@ -53,8 +53,9 @@ export function stepPrice(
 ): HeldPrice {
   const start = isEmptyOrZero(value) ? new Decimal(0) : readDecimal(value);
   if (!start) return value;
-  const result = direction === 'add' ? start.plus(PRICE_STEP) : start.minus(PRICE_STEP);
-  if (result.lte(0)) return '0';
+  const stepped = direction === 'add' ? start.plus(PRICE_STEP) : start.minus(PRICE_STEP);
+  // "0" is a result like any other: the bound clamps it afterwards
+  const result = stepped.lte(0) ? new Decimal(0) : stepped;
   if (direction === 'add' && isSet(upper) && result.gt(Number(upper))) return upper;
   if (direction === 'remove' && isSet(lower) && result.lt(Number(lower))) return lower;
   return result.toFixed();

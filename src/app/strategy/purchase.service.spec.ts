@@ -131,6 +131,33 @@ describe('buy service', () => {
     expect(quotes().length).toBe(1);
   });
 
+  it.each<[number, 'add' | 'remove', string, string | number]>([
+    [1600, 'add', '2100', '"2100"'],
+    [2000.5, 'remove', '1500.5', '"1500.5"'],
+    [300, 'remove', '0', 0],
+  ])(
+    'a bail of %j stepped %s is held as its decimal text: path %j, order body %s',
+    async (bail, direction, segment, sent) => {
+      await configured();
+      await picked(10);
+      calcs()[0].flush(ok(calculation(100)));
+      await settle();
+      service.bail.set(bail);
+      const stepped = service.countMoney('bzj', direction);
+      await settle();
+      const [calc] = calcs();
+      expect(calc.request.url).toBe(API + `strategy/buy/cal/${segment}/3/10`);
+      calc.flush(ok(calculation(100)));
+      await stepped;
+      const order = service.strategyBuy();
+      await settle();
+      const [request] = backend.match(API + 'strategy/buy');
+      expect(JSON.stringify(request.request.body)).toContain(`"bail":${sent}`);
+      request.flush(refused('余额不足'));
+      await order;
+    },
+  );
+
   it.each<[string, () => void, string]>([
     ['no stock', () => service.slelectSearchStockData.set(null), '未选择买入股票'],
     ['no take-profit', () => service.profitCeilingPrice.set(null), '请输入止盈价格'],

@@ -93,10 +93,12 @@ export class PurchaseService {
     const generation = this.generation;
     const reply = await this.api.conf();
     if (generation !== this.generation) return false;
-    if (reply.state !== 1 || !isRecord(reply.data)) {
+    if (reply.state !== 1) {
       void this.ui.showToast(reply.message);
       return false;
     }
+    // a success without a configuration record is a failed read, but its message is no error
+    if (!isRecord(reply.data)) return false;
     const config = reply.data as StrategyConfig;
     const entries = Array.isArray(config.leverageMultiples) ? config.leverageMultiples : [];
     this.buyStrategyConfig.set({
@@ -184,13 +186,16 @@ export class PurchaseService {
     });
   }
 
-  /** One bail step of `marginSpan`, not clamped to the limits; a result not above 0 is 0. */
+  /**
+   * One bail step of `marginSpan`, not clamped to the limits; a result not above 0 is 0. The
+   * result is held as its decimal text, which is how it goes out in the order.
+   */
   async countMoney(kind: 'bzj', direction: 'add' | 'remove'): Promise<void> {
     const step = readDecimal(this.buyStrategyConfig()?.marginSpan);
     if (kind !== 'bzj' || !step) return;
     const bail = readDecimal(this.bail()) ?? new Decimal(0);
     const next = direction === 'add' ? bail.plus(step) : bail.minus(step);
-    this.bail.set(next.greaterThan(0) ? next.toNumber() : 0);
+    this.bail.set(next.greaterThan(0) ? next.toFixed() : 0);
     await this.getBailLeveragePrice();
     this.countLeverage();
   }
