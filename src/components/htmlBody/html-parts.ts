@@ -31,32 +31,8 @@ const MARK = /\uE000(\d+)\uE001/g;
 const NEEDS_MARK = /[^\x00-\x7F]/;
 
 const BLOCKS = new Set([
-  'ADDRESS',
-  'ARTICLE',
-  'ASIDE',
-  'BLOCKQUOTE',
-  'DETAILS',
-  'DIV',
-  'DL',
-  'FIELDSET',
-  'FIGURE',
-  'FOOTER',
-  'H1',
-  'H2',
-  'H3',
-  'H4',
-  'H5',
-  'H6',
-  'HEADER',
-  'HR',
-  'MAIN',
-  'NAV',
-  'OL',
-  'P',
-  'PRE',
-  'SECTION',
-  'TABLE',
-  'UL',
+  ...'ADDRESS ARTICLE ASIDE BLOCKQUOTE DETAILS DIV DL FIELDSET FIGURE FOOTER H1 H2 H3'.split(' '),
+  ...'H4 H5 H6 HEADER HR MAIN NAV OL P PRE SECTION TABLE UL'.split(' '),
 ]);
 
 const isBlock = (node: Node | undefined): boolean =>
