@@ -27,20 +27,51 @@ async function scrollToEnd(page: Page, id: string): Promise<void> {
   });
 }
 
-/** No element of the page reaches beyond the screen's right edge, and nothing scrolls sideways. */
+/**
+ * No element of the body reaches beyond the screen's right edge but inside a table's own box,
+ * which scrolls sideways instead; the page itself never scrolls sideways.
+ */
 async function staysInsideScreen(page: Page, host: string): Promise<void> {
   const overflow = await page.locator(host).evaluate((root) => {
-    const widest = Math.max(
-      ...[...root.querySelectorAll('qel-html-body *')].map(
-        (el) => el.getBoundingClientRect().right,
-      ),
+    const outside = [...root.querySelectorAll('qel-html-body *')].filter(
+      (el) => !el.parentElement?.closest('.qel-html-body-wide'),
     );
+    const widest = Math.max(...outside.map((el) => el.getBoundingClientRect().right));
     const scroller = root.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
     return { widest, scrollsSideways: scroller.scrollWidth > scroller.clientWidth };
   });
   expect(overflow.widest).toBeLessThanOrEqual(390);
   expect(overflow.scrollsSideways).toBe(false);
 }
+
+/** The body's table keeps the width it names, every cell on one line, and scrolls inside its box. */
+async function tableScrollsInItsBox(page: Page, host: string, width: number): Promise<void> {
+  const table = await page.locator(`${host} qel-html-body table`).evaluate((table) => {
+    const box = table.parentElement!;
+    const lines = [...table.querySelectorAll('td')].map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    box.scrollLeft = 200;
+    return {
+      width: table.getBoundingClientRect().width,
+      boxRight: box.getBoundingClientRect().right,
+      lines: [...new Set(lines)],
+      scrolled: box.scrollLeft,
+    };
+  });
+  expect(table.width).toBeGreaterThanOrEqual(width);
+  expect(table.boxRight).toBeLessThanOrEqual(390);
+  expect(table.lines).toEqual([1]);
+  expect(table.scrolled).toBe(200);
+}
+
+/** Marks the loaded document: a link that reloads the app loses the mark. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => ((window as { __sameDocument?: boolean }).__sameDocument = true));
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true);
 
 test('a home article row opens its article: title, time, body and the disclaimer', async ({
   page,
@@ -59,6 +90,7 @@ test('a home article row opens its article: title, time, body and the disclaimer
   await expect(article.locator('.detail-time')).toHaveText(time);
   await expect(article.locator('qel-html-body table')).toBeVisible();
   await expect(article.locator('qel-content-disclaimer')).toHaveText(DISCLAIMER);
+  await tableScrollsInItsBox(page, 'app-newsInfo', 900);
   await staysInsideScreen(page, 'app-newsInfo');
   expect((await logged(request, 'getContentById')).map((e) => e.query.id)).toEqual(['1001']);
   expect(errors.uncaught).toEqual([]);
@@ -77,10 +109,13 @@ test('a body with a script and event handlers runs nothing; an empty body keeps 
   );
   await expect(article.locator('qel-html-body script')).toHaveCount(0);
   await expect(article.locator('qel-html-body [onerror]')).toHaveCount(0);
+  await markDocument(page);
   await article.locator('qel-html-body a').click();
   expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBe(
     undefined,
   );
+  await expect(page).toHaveURL(/\/newsinfo\/1003\/anything$/);
+  expect(await sameDocument(page)).toBe(true);
   expect(errors.uncaught).toEqual([]);
 
   await page.goto('/newsinfo/1004/qel');
@@ -91,6 +126,55 @@ test('a body with a script and event handlers runs nothing; an empty body keeps 
   await expect(toast(page)).toHaveText('文章不存在');
   await expect(page.locator('app-newsInfo .detail')).toHaveCount(0);
   await expect(page.locator('app-newsInfo .nav-title')).toHaveText('正文');
+});
+
+test('links in a body: own pages open inside the app, other web addresses in a new window, the rest do nothing', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  for (const site of ['https://www.sse.com.cn/**', 'https://www.cninfo.com.cn/**']) {
+    await context.route(site, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>外部网站</title>' }),
+    );
+  }
+  await page.goto('/');
+  await page.locator('#indexScroll qel-content-entry').first().click();
+  const article = page.locator('app-newsInfo');
+  await expect(article.locator('qel-html-body table')).toBeVisible();
+  await markDocument(page);
+
+  await article.getByRole('link', { name: '达人社区' }).click();
+  await expect(page).toHaveURL(/\/researchreport$/);
+  await expect(reports(page)).toHaveCount(10);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/newsinfo\/1001\/qel$/);
+  await expect(article.locator('.detail-title')).toBeVisible();
+  expect(await sameDocument(page)).toBe(true);
+
+  const opened = context.waitForEvent('page');
+  await article.getByRole('link', { name: '上海证券交易所业务规则' }).click();
+  const outside = await opened;
+  await expect(outside).toHaveURL('https://www.sse.com.cn/lawandrules/');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await outside.close();
+  await expect(page).toHaveURL(/\/newsinfo\/1001\/qel$/);
+  expect(await sameDocument(page)).toBe(true);
+
+  await page.goto('/researchreportinfo/3001');
+  const detail = page.locator('app-researchReportInfo');
+  await markDocument(page);
+  await detail.getByRole('link', { name: '客服热线' }).click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/researchreportinfo\/3001$/);
+  expect(context.pages()).toHaveLength(1);
+  await detail.getByRole('link', { name: '今日要闻' }).click();
+  await expect(page).toHaveURL(/\/newsinfo\/1001\/qel$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/researchreportinfo\/3001$/);
+  await expect(detail.locator('.report-title')).toBeVisible();
+  expect(await sameDocument(page)).toBe(true);
+  expect(errors.uncaught).toEqual([]);
 });
 
 test('the beginners school from its tile: carousel, lessons paged, a lesson opens', async ({
@@ -182,6 +266,7 @@ test('research reports: search with reserved characters, Enter only, and a repor
   await expect(detail.locator('.report-time')).toHaveText(stock.createTime);
   await expect(detail.locator('.report-author')).toHaveText(stock.name);
   await expect(detail.locator('qel-content-disclaimer')).toHaveText(DISCLAIMER);
+  await tableScrollsInItsBox(page, 'app-researchReportInfo', 880);
   await staysInsideScreen(page, 'app-researchReportInfo');
 
   await page.goto('/researchreportinfo/a%20b');

@@ -70,9 +70,13 @@ async function carouselKit(context: BenchContext) {
   return { quotesKit, kitBytes, pageBytes, coverflowWithQuotes, elementAgain };
 }
 
-/** From the article reply to its body drawn (inserted, laid out and painted), in the page's clock. */
-const PROBE = `(() => {
-  const probe = { repliedAt: null, drawnAt: null };
+/**
+ * From the article reply to the first screenful of its body drawn (the body reaches the screen's
+ * bottom, laid out and painted) and to the whole body drawn (every block of it in place), in the
+ * page's clock. The reply and the end are marked for the trace, which gives the longest task.
+ */
+const PROBE = (blocks: number) => `(() => {
+  const probe = { repliedAt: null, firstScreenAt: null, wholeAt: null };
   window.bodyProbe = probe;
   const nativeFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
@@ -81,17 +85,59 @@ const PROBE = `(() => {
     if (!url.includes('getContentById')) return response;
     const text = await response.text();
     probe.repliedAt = performance.now();
+    performance.mark('article-replied');
+    requestAnimationFrame(watch);
     return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
   };
-  new MutationObserver(() => {
-    if (probe.repliedAt === null || probe.drawnAt !== null) return;
+  const drawn = (key) => setTimeout(() => {
+    probe[key] = performance.now();
+    if (key === 'wholeAt') performance.mark('article-drawn');
+  }, 0);
+  function watch() {
     const body = document.querySelector('app-newsInfo .qel-html-body-content');
-    if (!body || body.childElementCount === 0) return;
-    probe.drawnAt = -1;
-    body.getBoundingClientRect();
-    requestAnimationFrame(() => setTimeout(() => (probe.drawnAt = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
+    if (body && probe.firstScreenAt === null && body.getBoundingClientRect().bottom >= innerHeight) {
+      probe.firstScreenAt = -1;
+      drawn('firstScreenAt');
+    }
+    if (body && body.querySelectorAll('p, table').length >= ${blocks}) {
+      drawn('wholeAt');
+      return;
+    }
+    requestAnimationFrame(watch);
+  }
 })()`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread between the two marks, in ms. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((e) => e.name === name);
+  const from = mark('article-replied');
+  const to = mark('article-drawn');
+  if (!from || !to) return NaN;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === from.pid && e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === from.pid &&
+      (!main || e.tid === main.tid) &&
+      e.ts + (e.dur ?? 0) >= from.ts &&
+      e.ts <= to.ts,
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
 
 function bigBody(): string {
   const paragraph =
@@ -108,39 +154,63 @@ function bigBody(): string {
   return parts.join('');
 }
 
-async function bodyDrawTimes(context: BenchContext): Promise<{ times: number[]; bytes: number }> {
+interface BodyDrawTimes {
+  firstScreen: number[];
+  whole: number[];
+  longestTask: number[];
+  bytes: number;
+}
+
+async function bodyDrawTimes(context: BenchContext): Promise<BodyDrawTimes> {
   const text = bigBody();
+  const blocks = (text.match(/<(p|table)[ >]/g) ?? []).length;
   const bytes = Buffer.byteLength(JSON.stringify(text), 'utf8');
   await context.control('fault', {
     path: '/api/app/getContentById',
     code: 200,
     data: { title: '长文测试', createTime: '2026-05-20 15:30:00', text },
   });
-  const times: number[] = [];
+  const times: BodyDrawTimes = { firstScreen: [], whole: [], longestTask: [], bytes };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const page = await context.newPage();
-      await page.addInitScript(PROBE);
+      await page.addInitScript(PROBE(blocks));
+      await context.browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+        ],
+      });
       await page.goto('/newsinfo/1001/qel');
       await page.waitForFunction(
         () =>
-          ((window as unknown as { bodyProbe: { drawnAt: number | null } }).bodyProbe.drawnAt ??
+          ((window as unknown as { bodyProbe: { wholeAt: number | null } }).bodyProbe.wholeAt ??
             0) > 0,
         undefined,
         { timeout: 15_000 },
       );
+      const trace = await context.browser.stopTracing();
       const probe = await page.evaluate(
         () =>
-          (window as unknown as { bodyProbe: { repliedAt: number; drawnAt: number } }).bodyProbe,
+          (
+            window as unknown as {
+              bodyProbe: { repliedAt: number; firstScreenAt: number; wholeAt: number };
+            }
+          ).bodyProbe,
       );
-      times.push(probe.drawnAt - probe.repliedAt);
+      times.firstScreen.push(probe.firstScreenAt - probe.repliedAt);
+      times.whole.push(probe.wholeAt - probe.repliedAt);
+      times.longestTask.push(longestTask(trace));
       await page.context().close();
     }
   } finally {
     await context.control('fault', undefined, 'DELETE');
   }
-  return { times, bytes };
+  return times;
 }
+
+const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const kit = await carouselKit(context);
@@ -167,10 +237,21 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       unit: 'B',
     },
     {
-      metric: `article reply (${Math.round(body.bytes / 1000)} kB body) → body drawn (median)`,
-      value: Math.round(median(body.times) * 10) / 10,
+      metric: `article reply (${Math.round(body.bytes / 1000)} kB body) → first screenful drawn (median)`,
+      value: tenths(median(body.firstScreen)),
       unit: 'ms',
       goal: '< 100 ms',
+    },
+    {
+      metric: '  longest task from the reply to the whole body drawn (median)',
+      value: tenths(median(body.longestTask)),
+      unit: 'ms',
+      goal: '≤ 50 ms',
+    },
+    {
+      metric: '  reply → whole body drawn (median)',
+      value: tenths(median(body.whole)),
+      unit: 'ms',
     },
   ];
 }

@@ -9,7 +9,7 @@ import { PICTURE_BASE, REST_BASE, homeArticles } from '../indexTab/home';
 export const HOSTILE_ARTICLE_ID = 1003;
 export const EMPTY_ARTICLE_ID = 1004;
 
-/** Paragraphs, a picture and a table, both wider than a phone's screen. */
+/** Paragraphs, a picture and a table, both wider than a phone's screen, and links in and out of the app. */
 export function articleBody(entry: Article, origin: string): string {
   const cells = (row: number) =>
     Array.from(
@@ -21,7 +21,8 @@ export function articleBody(entry: Article, origin: string): string {
     `<p>市场整体呈现震荡格局，资金在板块之间快速轮动。投资者应结合自身风险承受能力，合理设置止盈价与止损价，控制仓位。</p>`,
     `<p><img src="${origin}${PICTURE_BASE}banner-${entry.id % 5}.svg" width="690" height="260" alt="配图"></p>`,
     `<table border="1" width="900"><tbody>${[0, 1, 2, 3].map((row) => `<tr>${cells(row)}</tr>`).join('')}</tbody></table>`,
-    `<p>数据来源：公开资料整理。</p>`,
+    `<p>数据来源：公开资料整理。更多个股观点见<a href="${origin}/researchreport">达人社区</a>，` +
+      `交易规则以<a href="https://www.sse.com.cn/lawandrules/">上海证券交易所业务规则</a>为准。</p>`,
   ].join('');
 }
 

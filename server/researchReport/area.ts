@@ -58,7 +58,8 @@ function detailOf(report: Report) {
       `<p>推荐准确率 ${report.accuracy}%，目标价 ${report.aims} 元。以下分析仅供参考。</p>` +
       `<table border="1" width="880"><tbody><tr><td>日期</td><td>开盘</td><td>收盘</td><td>最高</td><td>最低</td><td>成交量</td><td>成交额</td></tr>` +
       `<tr><td>${report.createTime.slice(0, 10)}</td><td>10.01</td><td>10.52</td><td>10.66</td><td>9.98</td><td>1250000</td><td>13150000</td></tr></tbody></table>` +
-      `<p>风险提示：市场波动可能导致判断失效。</p>`,
+      `<p>风险提示：市场波动可能导致判断失效。公司公告请以<a href="https://www.cninfo.com.cn/">巨潮资讯网</a>披露为准，` +
+      `相关资讯见<a href="/newsinfo/1001/qel">今日要闻</a>，疑问请致电<a href="tel:4008001234">客服热线</a>。</p>`,
   };
 }
 

@@ -1,6 +1,7 @@
 import type {
   ListenerHandle,
   NativeAppPlugin,
+  NativeBrowser,
   NativeDirectory,
   NativeFileOpener,
   NativeFilesystem,
@@ -221,6 +222,10 @@ export class FakeShell implements NativeShell {
   async media(): Promise<NativeMedia> {
     this.calls.push('media');
     return this.mediaLibrary.plugin;
+  }
+
+  async systemBrowser(): Promise<NativeBrowser> {
+    return { open: async ({ url }) => void this.calls.push(`browser.open:${url}`) };
   }
 
   /** The stored native value as the app wrote it (parsed JSON). */

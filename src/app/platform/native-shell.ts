@@ -85,6 +85,11 @@ export interface NativeMedia {
   savePhoto(options: { path: string; albumIdentifier?: string }): Promise<{ filePath: string }>;
 }
 
+/** The shell's browser plugin: opens a web address outside the app's web view. */
+export interface NativeBrowser {
+  open(options: { url: string }): Promise<void>;
+}
+
 /**
  * Everything the app needs of the phone shell. The plugins are loaded on demand, so the
  * web build never downloads them; tests replace the whole shell with a fake.
@@ -100,6 +105,7 @@ export interface NativeShell {
   filesystem(): Promise<NativeFilesystem>;
   fileOpener(): Promise<NativeFileOpener>;
   media(): Promise<NativeMedia>;
+  systemBrowser(): Promise<NativeBrowser>;
 }
 
 export function platformNameOf(native: boolean, name: string): PlatformName {
@@ -126,6 +132,7 @@ const kits = {
 function capacitorShell(): NativeShell {
   const ionicPlatform = inject(Platform);
   let media: NativeMedia | null = null;
+  let browser: NativeBrowser | null = null;
   return {
     platform: () => platformNameOf(Capacitor.isNativePlatform(), Capacitor.getPlatform()),
     ready: () => ionicPlatform.ready(),
@@ -138,6 +145,8 @@ function capacitorShell(): NativeShell {
     fileOpener: async () => (await kits.fileOpener()).FileOpener,
     // The plugin's native half ships with the phone shell; its web half has nothing to offer.
     media: async () => (media ??= registerPlugin<NativeMedia>('Media')),
+    // like the media plugin, its native half ships with the phone shell
+    systemBrowser: async () => (browser ??= registerPlugin<NativeBrowser>('Browser')),
   };
 }
 

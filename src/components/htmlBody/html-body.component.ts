@@ -1,14 +1,35 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  SecurityContext,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NavService } from '../../app/nav.service';
+import { OutsideBrowser } from '../../app/platform/outside-browser';
+import { linkTarget } from './body-links';
+import { Later, afterNextFrame, drawBody } from './html-parts';
+
+/** How the later parts of a body are scheduled; tests draw them at once. */
+export const bodyScheduler: { later: Later } = { later: afterNextFrame };
 
 /**
- * A body of HTML from the server, inserted through Angular's sanitiser (script elements, event
- * handlers and script addresses removed; never bypassed). Its styles are global, under this
- * element only, because emulated styles do not reach inserted HTML: every element is held to the
- * body's width whatever width the HTML sets itself.
+ * A body of HTML from the server, every part of it through Angular's sanitiser (script elements,
+ * event handlers and script addresses removed; never bypassed), drawn a screenful first and the
+ * rest in later tasks. Its styles are global, under this element only, because emulated styles do
+ * not reach inserted HTML: every element is held to the body's width whatever width the HTML sets
+ * itself, but a table keeps its own widths and scrolls sideways inside its box. A tap on a link
+ * stays in the app or opens outside it, never replacing the app.
  */
 @Component({
   selector: 'qel-html-body',
-  template: `<div class="qel-html-body-content" [innerHTML]="html() ?? ''"></div>`,
+  template: `<div #content class="qel-html-body-content"></div>`,
+  host: { '(click)': 'tap($event)' },
   styles: `
     qel-html-body {
       display: block;
@@ -27,8 +48,21 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
     qel-html-body .qel-html-body-content img {
       height: auto;
     }
+    qel-html-body .qel-html-body-content .qel-html-body-wide {
+      overflow-x: auto;
+      overflow-y: hidden;
+    }
+    qel-html-body .qel-html-body-content table,
+    qel-html-body .qel-html-body-content table * {
+      max-width: none !important;
+    }
     qel-html-body .qel-html-body-content table {
-      table-layout: fixed;
+      overflow-wrap: normal;
+    }
+    /* a figure or a date in a cell stays on one line: the box scrolls instead */
+    qel-html-body .qel-html-body-content td,
+    qel-html-body .qel-html-body-content th {
+      white-space: nowrap;
     }
   `,
   encapsulation: ViewEncapsulation.None,
@@ -36,4 +70,30 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
 })
 export class HtmlBodyComponent {
   readonly html = input<string | null | undefined>('');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly navService = inject(NavService);
+  private readonly outsideBrowser = inject(OutsideBrowser);
+
+  constructor() {
+    afterRenderEffect((onCleanup) => {
+      const stop = drawBody(
+        this.content().nativeElement,
+        this.html() ?? '',
+        (part) => this.sanitizer.sanitize(SecurityContext.HTML, part) ?? '',
+        bodyScheduler.later,
+      );
+      onCleanup(stop);
+    });
+  }
+
+  protected tap(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    const href = link?.getAttribute('href');
+    if (href === null || href === undefined) return;
+    event.preventDefault();
+    const target = linkTarget(href, document.baseURI);
+    if (target && 'app' in target) void this.navService.forward(target.app);
+    else if (target) void this.outsideBrowser.open(target.outside);
+  }
 }
