@@ -100,7 +100,7 @@ export class InvestorDetailsPage {
   }
 
   async getInvestorInfo(withLoading: boolean): Promise<void> {
-    if (withLoading) await this.windowUiService.showLoading();
+    if (withLoading) await this.life.showLoading();
     const reply = await this.httpService.get('getInvestorInfo');
     if (!this.life.settle(reply, withLoading)) return;
     this.info.set(investorView(reply.data));
@@ -159,7 +159,7 @@ export class InvestorDetailsPage {
     }
     const endpoint = this.modelType() === '1' ? 'investorRecharge' : 'investorWithdrawal';
     this.saving = true;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get(endpoint + '?amount=' + encodeURIComponent(text));
     this.saving = false;
     if (!this.life.settle(reply, true)) return;

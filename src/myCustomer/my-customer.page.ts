@@ -38,7 +38,7 @@ export class MyCustomerPage implements OnInit {
   }
 
   async getMyClient(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get('getMyClient');
     if (!this.life.settle(reply, true)) return;
     this.customerArray.set(customerGroups(reply.data));

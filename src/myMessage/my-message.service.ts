@@ -3,6 +3,7 @@ import { asSent } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { underOverlay } from '../app/lists/first-load';
 import { categoryIcon } from '../app/messages/message-icons';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 
 /** One message category as shown: its large icon and the unread badge are worked out on arrival. */
@@ -35,6 +36,7 @@ export function prepareCategory(category: Record<string, unknown>): MessageCateg
 export class MyMessageService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private alive = true;
 
   readonly msgList = signal<MessageCategoryRow[]>([]);
@@ -45,7 +47,7 @@ export class MyMessageService implements OnDestroy {
 
   open(): Promise<void> {
     return underOverlay(
-      this.windowUiService,
+      this.life,
       () => this.getUserMsgNum(),
       () => this.alive,
     );
@@ -54,7 +56,7 @@ export class MyMessageService implements OnDestroy {
   /** The overlay closes on the reply before anything else. */
   async getUserMsgNum(): Promise<void> {
     const reply = await this.httpService.get('msg/getUserMsgNum');
-    if (this.alive) this.windowUiService.closeLoading();
+    if (this.alive) this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { Reply } from '../reply';
-import type { WindowUiService } from '../window-ui.service';
+import type { LoadingOverlay } from '../window-ui.service';
 import { underOverlay } from './first-load';
 
 export const LIST_PAGE_SIZE = 10;
@@ -90,7 +90,7 @@ export class PagedList<T> {
   }
 
   /** Page 1 under the loading overlay, when the page opens (or a search starts). */
-  firstLoad(windowUiService: WindowUiService): Promise<void> {
+  firstLoad(windowUiService: LoadingOverlay): Promise<void> {
     return underOverlay(
       windowUiService,
       () => this.request('load'),
