@@ -183,8 +183,7 @@ export class WindowUiService {
       .catch(logFailure);
     if (!alert) return null;
     this.alerts.add(alert);
-    // (test doubles of an alert may lack the dismissal promise)
-    void alert.onDidDismiss?.().then(() => this.alerts.delete(alert));
+    void alert.onDidDismiss().then(() => this.alerts.delete(alert));
     await alert.present();
     return alert;
   }
