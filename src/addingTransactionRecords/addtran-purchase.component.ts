@@ -26,6 +26,7 @@ import {
 } from '../app/strategy/strategy-money';
 import { decodeStockName } from '../app/strategy/strategy-paths';
 import type { Amount, LeverageEntry } from '../app/strategy/strategy-records';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { OrderProgressComponent } from './order-progress.component';
 import { RechargeRoad } from './recharge-road';
@@ -63,6 +64,7 @@ function sameAmount(a: Amount | null, b: Amount | null): boolean {
 export class AddtranPurchaseComponent implements OnInit, OnDestroy {
   readonly service = inject(PurchaseService);
   private readonly ui = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly route = inject(ActivatedRoute);
   private readonly rechargeRoad = inject(RechargeRoad);
@@ -122,10 +124,10 @@ export class AddtranPurchaseComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.ui.showLoading();
-    if (this.destroyed) return this.ui.closeLoading();
+    await this.life.showLoading();
+    if (this.destroyed) return this.life.closeLoading();
     const configured = await this.service.strategyConf();
-    if (!configured || this.destroyed) return this.ui.closeLoading();
+    if (!configured || this.destroyed) return this.life.closeLoading();
     this.querySubscription = this.route.queryParamMap.subscribe(
       (query) => void this.onQuery(query),
     );
@@ -138,7 +140,7 @@ export class AddtranPurchaseComponent implements OnInit, OnDestroy {
       const good = await this.service.getStockSelf();
       if (good && !this.destroyed) this.service.startStockSelfTimer();
     }
-    this.ui.closeLoading();
+    this.life.closeLoading();
   }
 
   ngOnDestroy(): void {
@@ -186,14 +188,14 @@ export class AddtranPurchaseComponent implements OnInit, OnDestroy {
   }
 
   async changeLeverage(leverage: number): Promise<void> {
-    await this.ui.showLoading();
+    await this.life.showLoading();
     this.service.leverage.set(leverage);
     await this.service.getBailLeveragePrice();
-    this.ui.closeLoading();
+    this.life.closeLoading();
   }
 
   openQaTips(kind: 1 | 2): void {
-    void this.ui.showAlert({
+    void this.life.showAlert({
       message: QA_TIPS[kind],
       buttons: [{ text: '知道了', role: 'cancel' }],
       backdropDismiss: false,

@@ -19,6 +19,7 @@ import {
   lastPositionWithSid,
   ticketIsComplete,
 } from '../app/strategy/strategy-records';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { NullDataComponent } from '../components/nullData/null-data.component';
 import { ScrollComponent } from '../components/scroll/scroll.component';
@@ -45,6 +46,7 @@ export const SELL_TABS = [
 export class AddtranSelloutComponent implements OnInit, OnDestroy {
   readonly service = inject(SelloutService);
   private readonly ui = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly route = inject(ActivatedRoute);
 
@@ -83,16 +85,16 @@ export class AddtranSelloutComponent implements OnInit, OnDestroy {
   }
 
   async inintData(query: ParamMap): Promise<void> {
-    await this.ui.showLoading();
+    await this.life.showLoading();
     await this.service.strategySell();
-    if (this.destroyed) return this.ui.closeLoading();
+    if (this.destroyed) return this.life.closeLoading();
     const sid = query.get('sid');
     if (sid !== null && sid !== '') {
       const row = lastPositionWithSid(this.service.strategySellData(), sid);
       if (row) this.service.selectSellItem.set(row);
       if (this.service.hasSelection()) await this.quoteAndPoll();
     }
-    this.ui.closeLoading();
+    this.life.closeLoading();
   }
 
   async getSelectSell(index: number): Promise<void> {
@@ -118,23 +120,23 @@ export class AddtranSelloutComponent implements OnInit, OnDestroy {
     this.selling = true;
     let first = null;
     try {
-      await this.ui.showLoading();
+      await this.life.showLoading();
       if (!(await this.service.checkTradeFlag())) return;
       const ticket = await this.service.sellingStocks();
-      if (!ticket) return this.ui.closeLoading();
+      if (!ticket) return this.life.closeLoading();
       // a ticket that names no order ends the sale: there is no state to follow
       if (!ticketIsComplete(ticket)) {
         if (ticket.msg) void this.ui.showToast(ticket.msg);
-        return this.ui.closeLoading();
+        return this.life.closeLoading();
       }
-      if (this.destroyed) return this.ui.closeLoading();
+      if (this.destroyed) return this.life.closeLoading();
       this.service.sid = ticket.sid;
       this.service.rid = ticket.rid;
       first = await this.service.sellOutStockState('click');
     } finally {
       this.selling = false;
     }
-    if (this.destroyed) return this.ui.closeLoading();
+    if (this.destroyed) return this.life.closeLoading();
     if (first) {
       this.sellOutModal.set(true);
       await delay(FIRST_STATE_DELAY_MS);
@@ -147,12 +149,12 @@ export class AddtranSelloutComponent implements OnInit, OnDestroy {
       }));
     }
     this.service.startTimerStateSell();
-    this.ui.closeLoading();
+    this.life.closeLoading();
   }
 
   async cleckChangeTab(value: TabValue): Promise<void> {
     if (sameTabValue(value, this.selectTabValue())) return;
-    await this.ui.showLoading();
+    await this.life.showLoading();
     this.selectTabValue.set(value);
     if (sameTabValue(value, 1)) {
       await this.service.strategySell();
@@ -163,7 +165,7 @@ export class AddtranSelloutComponent implements OnInit, OnDestroy {
     } else if (sameTabValue(value, 2)) {
       await this.service.tradeRecordReload();
     }
-    this.ui.closeLoading();
+    this.life.closeLoading();
   }
 
   recordItemActive(index: number): void {

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ALI_WEB_PAY_KEY } from '../app/funds/funds-records';
 import { RunStore } from '../app/platform/run-store';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { loadOnce } from '../app/lazy-load';
@@ -75,6 +76,7 @@ export async function loadQrKit(): Promise<QrKit> {
 export class AliWebPayPage implements AfterViewInit, OnDestroy {
   private readonly runStore = inject(RunStore);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly drawingArea = viewChild.required<ElementRef<HTMLCanvasElement>>('drawingArea');
 
   readonly showCodeImg = signal('');
@@ -92,7 +94,7 @@ export class AliWebPayPage implements AfterViewInit, OnDestroy {
     if (this.drawTimer !== null) {
       clearTimeout(this.drawTimer);
       this.drawTimer = null;
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
     }
   }
 
@@ -112,13 +114,13 @@ export class AliWebPayPage implements AfterViewInit, OnDestroy {
       // a text too long for level H, or the kit did not load: the page stays as it is
       if (!this.destroyed) void this.windowUiService.showToast('二维码生成失败');
     } finally {
-      if (!this.destroyed) this.windowUiService.closeLoading();
+      if (!this.destroyed) this.life.closeLoading();
     }
   }
 
   private async start(): Promise<void> {
-    await this.windowUiService.showLoading();
-    if (this.destroyed) return this.windowUiService.closeLoading();
+    await this.life.showLoading();
+    if (this.destroyed) return this.life.closeLoading();
     this.drawTimer = setTimeout(() => {
       this.drawTimer = null;
       void this.createdQcode();

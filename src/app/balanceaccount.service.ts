@@ -4,7 +4,7 @@ import { AccountInfo, AccountType, Bill } from './funds/funds-records';
 import { withQuery } from './funds/funds-query';
 import { HttpService } from './http.service';
 import { UserService } from './user.service';
-import { WindowUiService } from './window-ui.service';
+import { LoadingOverlay, WindowUiService } from './window-ui.service';
 
 export const BILL_PAGE_SIZE = 20;
 /** An appended page joins the list this long after its reply. */
@@ -12,10 +12,8 @@ export const APPEND_DELAY_MS = 1000;
 
 export type AccountLoadMode = 'load' | 'add';
 
-/** Who closes the overlay of a load: the page that asked, which leaves it alone once it is gone. */
-export interface LoadingCloser {
-  closeLoading(): void;
-}
+/** Whose overlay a load shows: the page that asked, whose overlay closes with it. */
+export type LoadingCloser = LoadingOverlay;
 
 const emptyAccount = (): AccountInfo => ({ amount: 0, state: 1, bills: { rows: [], total: 0 } });
 
@@ -107,7 +105,7 @@ export class BalanceaccountService {
   /** The entry load of every visit: auth state, then under the overlay the user record and page 1 of "策略". */
   async inintData(closer: LoadingCloser = this.windowUiService): Promise<void> {
     await this.getUserAuthData();
-    await this.windowUiService.showLoading();
+    await closer.showLoading();
     if (!(await this.getMeData())) {
       closer.closeLoading();
       return;
@@ -206,7 +204,7 @@ export class BalanceaccountService {
     try {
       this.type = type;
       this.appending = null;
-      await this.windowUiService.showLoading();
+      await closer.showLoading();
       await this.getMeAccount('load');
       closer.closeLoading();
     } finally {

@@ -1,7 +1,8 @@
 import { DestroyRef, inject } from '@angular/core';
 import { NavService } from './nav.service';
+import { onPageLeave } from './page-leave';
 import type { Reply } from './reply';
-import { WindowUiService } from './window-ui.service';
+import { AlertOptions, OverlayOwner, WindowUiService } from './window-ui.service';
 
 /** An alert, a picker or another overlay a page opened. */
 export interface PageOverlay {
@@ -9,31 +10,41 @@ export interface PageOverlay {
 }
 
 /**
- * A page's lifetime, for replies that come back after the page was destroyed: those leave the
- * screen and the single loading overlay (which by then belongs to another page) alone, while a
- * refusal still toasts. Create it in an injection context.
+ * A page's lifetime and the overlays it opened. From the moment a step away from the page starts
+ * (and after it was destroyed) the page opens no overlay, its loading overlay, alerts and pickers
+ * are closed, and a reply that comes back later closes only the page's own loading overlay, never
+ * that of the page shown by then; a refusal still toasts. Create it in an injection context.
  */
-export class PageLife {
+export class PageLife implements OverlayOwner {
   private live = true;
+  private left = false;
   private readonly windowUiService = inject(WindowUiService);
   private readonly overlays = new Set<PageOverlay>();
   private readonly navService = inject(NavService);
   private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
 
   constructor() {
+    onPageLeave(() => {
+      this.left = true;
+      this.closeAll();
+    });
     inject(DestroyRef).onDestroy(() => {
       this.live = false;
-      for (const overlay of this.overlays) void overlay.dismiss();
-      this.overlays.clear();
+      this.closeAll();
     });
   }
 
+  /** Whether the page is being left or already gone. */
+  gone(): boolean {
+    return !this.live || this.left;
+  }
+
   /**
-   * Closes `overlay` when the page goes, as a phone's back button closes it before the page: a
+   * Closes `overlay` when the page is left, as a phone's back button closes it before the page: a
    * step back in the browser's history must not leave the page's dialog over the page below.
    */
   own<T extends PageOverlay | null>(overlay: T): T {
-    if (overlay && this.live) this.overlays.add(overlay);
+    if (overlay && !this.gone()) this.overlays.add(overlay);
     else if (overlay) void overlay.dismiss();
     return overlay;
   }
@@ -42,9 +53,20 @@ export class PageLife {
     return this.live;
   }
 
-  /** Closes the overlay this page showed; a page already gone leaves it to the page shown now. */
+  /** The loading overlay of this page; none once the page is being left. */
+  showLoading(): Promise<boolean> {
+    return this.windowUiService.showLoading(this);
+  }
+
+  /** Closes the loading overlay this page showed, also after the page was left. */
   closeLoading(): void {
-    if (this.live) this.windowUiService.closeLoading();
+    this.windowUiService.closeLoading(this);
+  }
+
+  /** An alert of this page, closed with it; none once the page is being left. */
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    if (this.gone()) return null;
+    return this.own(await this.windowUiService.showAlert(options));
   }
 
   /**
@@ -53,12 +75,12 @@ export class PageLife {
    * take from elsewhere leads away from the page the user went to.
    */
   shown(): boolean {
-    return this.live && this.navService.currentPath() === this.path;
+    return !this.gone() && this.navService.currentPath() === this.path;
   }
 
   /**
-   * A live page first closes the overlay it showed (`closeOverlay`); a refusal then toasts its
-   * message. Answers whether the reply is a success the page may show.
+   * First closes the overlay the page showed (`closeOverlay`); a refusal then toasts its message.
+   * Answers whether the reply is a success the page may show.
    */
   settle(reply: Reply, closeOverlay: boolean): boolean {
     if (closeOverlay) this.closeLoading();
@@ -67,6 +89,12 @@ export class PageLife {
       return false;
     }
     return this.live;
+  }
+
+  private closeAll(): void {
+    this.closeLoading();
+    for (const overlay of this.overlays) void overlay.dismiss();
+    this.overlays.clear();
   }
 }
 

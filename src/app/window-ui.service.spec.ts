@@ -57,6 +57,48 @@ describe('WindowUiService', () => {
     expect(world.loading.onScreen().length).toBe(0);
   });
 
+  describe('a loading overlay that a page owns', () => {
+    const owner = (gone = false) => ({ gone: () => gone });
+
+    it.each<[string, 'mine' | 'other' | 'app-wide', boolean, number]>([
+      ['its own page, shown', 'mine', false, 0],
+      ['its own page, gone', 'mine', true, 0],
+      ['another page, shown', 'other', false, 1],
+      ['another page, gone', 'other', true, 1],
+      ['a page shown, over an app-wide overlay', 'app-wide', false, 0],
+      ['a page gone, over an app-wide overlay', 'app-wide', true, 1],
+    ])('a close by %s (%s, gone: %s) leaves %i up', async (_, whose, gone, left) => {
+      const closer = owner(gone);
+      const opener = whose === 'mine' ? closer : whose === 'other' ? owner() : undefined;
+      await ui.showLoading(opener);
+      ui.closeLoading(closer);
+      await flushPromises();
+      expect(world.loading.onScreen().length).toBe(left);
+    });
+
+    it('a page already gone gets none', async () => {
+      expect(await ui.showLoading(owner(true))).toBe(false);
+      expect(world.loading.created.length).toBe(0);
+    });
+
+    it('a page left while its overlay comes up never shows it, and the next overlay shows', async () => {
+      let gone = false;
+      const shown = ui.showLoading({ gone: () => gone });
+      gone = true;
+      expect(await shown).toBe(false);
+      expect(world.loading.onScreen().length).toBe(0);
+      expect(await ui.showLoading()).toBe(true);
+    });
+  });
+
+  it('a step back in the browser history closes the alerts that are up', async () => {
+    await ui.showAlert({ message: '请先完善签名信息!', buttons: [] });
+    expect(world.alerts.onScreen().length).toBe(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flushPromises();
+    expect(world.alerts.onScreen().length).toBe(0);
+  });
+
   it('shows bottom toasts of 2000 ms, only the newest on screen', async () => {
     void ui.showToast('第一');
     await ui.showToast('第二');

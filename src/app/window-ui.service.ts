@@ -18,6 +18,20 @@ interface PendingOverlay {
   cancelled: boolean;
 }
 
+/**
+ * The page an overlay belongs to. A page being left (or already gone) opens none, and whatever
+ * page shows when its reply arrives, the page closes its own overlay and only that one.
+ */
+export interface OverlayOwner {
+  gone(): boolean;
+}
+
+/** Opens and closes a loading overlay: the app-wide service, or a page's own `PageLife`. */
+export interface LoadingOverlay {
+  showLoading(): Promise<boolean>;
+  closeLoading(): void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class WindowUiService {
   private readonly injector = inject(Injector);
@@ -28,9 +42,13 @@ export class WindowUiService {
 
   /** An overlay being created counts as up, so two quick calls never leave one that nothing closes. */
   private pendingLoading: PendingOverlay | null = null;
+  /** Who asked for the loading overlay that is up or coming up; null for an app-wide one. */
+  private loadingOwner: OverlayOwner | null = null;
   private toastSequence = 0;
 
   private destroyed = false;
+  /** The alerts up now: a step back in the browser's history closes them with their page. */
+  private readonly alerts = new Set<HTMLIonAlertElement>();
 
   /**
    * The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app
@@ -43,7 +61,15 @@ export class WindowUiService {
   };
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const closeAlerts = (): void => {
+      for (const alert of this.alerts) void alert.dismiss();
+      this.alerts.clear();
+    };
+    window.addEventListener('popstate', closeAlerts);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      window.removeEventListener('popstate', closeAlerts);
+    });
   }
 
   /** A kit that arrives after the app was torn down has nothing left to show on. */
@@ -56,13 +82,15 @@ export class WindowUiService {
     for (const kit of Object.values(this.kits)) kit().catch(ignore);
   }
 
-  async showLoading(): Promise<boolean> {
+  async showLoading(owner?: OverlayOwner): Promise<boolean> {
+    if (owner?.gone()) return false;
     if (this.loading || this.pendingLoading) {
       this.closeLoading();
       return false;
     }
     const pending: PendingOverlay = { cancelled: false };
     this.pendingLoading = pending;
+    this.loadingOwner = owner ?? null;
     const overlay = await this.kits
       .loading()
       .then(({ LoadingController }) => this.controllerOf(LoadingController))
@@ -77,11 +105,12 @@ export class WindowUiService {
       .catch(logFailure);
     if (!overlay) {
       // no kit for now: the caller goes on without an overlay
-      if (this.pendingLoading === pending) this.pendingLoading = null;
+      if (this.pendingLoading === pending) this.closeLoading();
       return false;
     }
-    if (pending.cancelled) {
-      // created but never presented: take it out of the page
+    if (pending.cancelled || owner?.gone()) {
+      // created but never presented (or its page was left meanwhile): take it out of the page
+      if (this.pendingLoading === pending) this.closeLoading();
       overlay.remove();
       return false;
     }
@@ -96,7 +125,14 @@ export class WindowUiService {
     return true;
   }
 
-  closeLoading(): void {
+  /**
+   * Closes the loading overlay. With an `owner`, only an overlay of that page, or an app-wide one
+   * while that page is still shown: a page left long ago never closes the overlay of the page
+   * shown now.
+   */
+  closeLoading(owner?: OverlayOwner): void {
+    if (owner && this.loadingOwner !== owner && (this.loadingOwner || owner.gone())) return;
+    this.loadingOwner = null;
     if (this.pendingLoading) {
       this.pendingLoading.cancelled = true;
       this.pendingLoading = null;
@@ -146,6 +182,8 @@ export class WindowUiService {
       )
       .catch(logFailure);
     if (!alert) return null;
+    this.alerts.add(alert);
+    void alert.onDidDismiss().then(() => this.alerts.delete(alert));
     await alert.present();
     return alert;
   }

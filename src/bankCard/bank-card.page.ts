@@ -57,7 +57,7 @@ export class BankCardPage implements OnDestroy {
   }
 
   async getUserBankCard(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get<BankCard | null>('getUserBankCard');
     // a page already left leaves the overlay, which is the next page's by now, alone
     if (!this.life.settle(reply, true)) return;

@@ -115,7 +115,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   private async save(): Promise<void> {
     const front = this.zmImgUrl();
     const back = this.bmImgUrl();
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const frontAddress = await this.pictures.upload(front);
     if (!frontAddress) return this.life.closeLoading();
     const backAddress = await this.pictures.upload(back);
@@ -142,7 +142,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     } else {
       void this.windowUiService.showToast(me.message);
     }
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const banks = await this.httpService.get('getBankCode');
     this.life.closeLoading();
     if (banks.state !== 1) {
@@ -154,11 +154,11 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
 
   private async showBankPicker(): Promise<void> {
     if (this.destroyed) return;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const picker = this.life.own(
       await this.pickers.present(this.bankPickerColumns, this.bankPickerSelectIndex),
     );
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     const entry = picker ? await picker.result : null;
     if (entry) this.patch({ bankCode: entry.value, bankName: entry.text });
   }
@@ -175,7 +175,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
       this.endPhotoJob();
     };
     this.photoJobs++;
-    this.photoOverlay ??= this.windowUiService.showLoading();
+    this.photoOverlay ??= this.life.showLoading();
     try {
       await this.photoOverlay;
       const read = await readAsDataUrl(file);

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { HttpService } from '../app/http.service';
 import { LoadMode, PagedList } from '../app/lists/paged-list';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { ContentEntry } from '../components/contentEntry/content-entry';
 
@@ -17,6 +18,7 @@ export const LESSON_TYPE = 3;
 export class BeginnersService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private alive = true;
 
   readonly schoolAdvertise = signal<AdvertPicture[]>([]);
@@ -36,7 +38,7 @@ export class BeginnersService implements OnDestroy {
    * the two answered), the overlay closed. A page gone meanwhile goes no further.
    */
   async open(buildCarousel: () => Promise<void>): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     if (!this.alive) return;
     await this.getSchoolAdvertise();
     if (!this.alive) return;
@@ -44,7 +46,7 @@ export class BeginnersService implements OnDestroy {
     if (!this.alive) return;
     await buildCarousel();
     if (!this.alive) return;
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   async getSchoolAdvertise(): Promise<boolean> {

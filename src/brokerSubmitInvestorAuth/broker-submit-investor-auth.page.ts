@@ -42,7 +42,7 @@ export class BrokerSubmitInvestorAuthPage {
   }
 
   private async getUserAuthData(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get('getUserAuthData');
     if (!this.life.settle(reply, true)) return;
     const data = toUserAuthData(reply.data);
@@ -67,10 +67,10 @@ export class BrokerSubmitInvestorAuthPage {
     };
     this.submitting = true;
     try {
-      await this.windowUiService.showLoading();
+      await this.life.showLoading();
       const path = this.authType === '1' ? 'submitBrokerAuth' : 'submitInvestorAuth';
       const reply = await this.httpService.post(path, body);
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       if (reply.state !== 1) {
         void this.windowUiService.showToast(reply.message);
         return;

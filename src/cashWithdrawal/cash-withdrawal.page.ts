@@ -138,7 +138,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   async initData(): Promise<void> {
     this.busy = true;
     await this.userService.getUserInfo();
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get<BankCard | null>('getUserBankCard');
     const card =
       reply.state === 1 && reply.data && typeof reply.data === 'object' ? reply.data : null;
@@ -146,10 +146,10 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
     if (this.destroyed) return;
     if (!card) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       if (!this.stillShown()) return;
       this.life.own(
-        await this.windowUiService.showAlert({
+        await this.life.showAlert({
           message: '未检测到银行卡信息!请添加银行卡!',
           buttons: [{ text: '确认', handler: () => void this.navService.back() }],
         }),
@@ -167,7 +167,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
       void this.windowUiService.showToast(channels.message);
     }
     if (this.destroyed) return;
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     this.busy = false;
   }
 
@@ -199,7 +199,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   }
 
   private async withdrawWithFee(type: '1' | '2'): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const open = await this.httpService.get('basicdata/withdrew/open');
     this.life.closeLoading();
     if (open.state !== 1) void this.windowUiService.showToast(open.message);
@@ -209,7 +209,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
       return;
     }
     if (!this.passes(5)) return;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const fee = await this.httpService.get(
       withQuery('getHandlingFee', [['amount', this.inputAmount()]]),
     );
@@ -253,7 +253,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   }
 
   private async send(path: string): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get(path);
     this.life.closeLoading();
     if (reply.state !== 1) {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { UserCenterService } from '../app/account/user-center.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
@@ -19,6 +20,7 @@ import { AppNavComponent } from '../components/appNav/app-nav.component';
 })
 export class ChangeNicknamePage {
   private readonly httpService = inject(HttpService);
+  private readonly userCenterService = inject(UserCenterService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
@@ -38,15 +40,17 @@ export class ChangeNicknamePage {
     }
     this.saving = true;
     try {
-      await this.windowUiService.showLoading();
+      await this.life.showLoading();
       const reply = await this.httpService.post('updateNickname', { nickname });
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       if (reply.state !== 1) {
         void this.windowUiService.showToast(reply.message);
         return true;
       }
       void this.windowUiService.showToast('修改成功');
-      if (this.life.shown()) void this.navService.back();
+      const shown = this.life.shown();
+      this.userCenterService.changedElsewhere(shown);
+      if (shown) void this.navService.back();
       return true;
     } finally {
       this.saving = false;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { UserCenterService } from '../app/account/user-center.service';
 import { HttpService } from '../app/http.service';
 import { passwordDigests } from '../app/md5';
 import { NavService } from '../app/nav.service';
@@ -20,6 +21,7 @@ import { passwordRefusal } from './password-checks';
 })
 export class ChangePasswordPage {
   private readonly httpService = inject(HttpService);
+  private readonly userCenterService = inject(UserCenterService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
@@ -44,18 +46,20 @@ export class ChangePasswordPage {
       const digests = await passwordDigests(this.windowUiService, oldPwd, newPwd);
       if (digests === null) return;
       const [oldDigest, newDigest] = digests;
-      await this.windowUiService.showLoading();
+      await this.life.showLoading();
       const reply = await this.httpService.post('updatePwd', {
         oldPwd: oldDigest,
         newPwd: newDigest,
       });
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       if (reply.state !== 1) {
         void this.windowUiService.showToast(reply.message);
         return;
       }
       void this.windowUiService.showToast('修改成功');
-      if (this.life.shown()) void this.navService.back();
+      const shown = this.life.shown();
+      this.userCenterService.changedElsewhere(shown);
+      if (shown) void this.navService.back();
     } finally {
       this.saving = false;
     }

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { WindowUiService } from '../app/window-ui.service';
 import { settle as settleView } from '../testing/settle';
 import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
 import { CommonPproblemPage } from './common-pproblem.page';
@@ -95,8 +96,11 @@ describe('CommonPproblemPage', () => {
     );
   });
 
-  it('a reply after the page is gone closes no overlay; a refusal still toasts', async () => {
+  it("its overlay goes with the page; a later reply leaves the next page's alone and still toasts", async () => {
     fixture.destroy();
+    await flushPromises(10);
+    expect(world.loading.onScreen()).toHaveLength(0);
+    await TestBed.inject(WindowUiService).showLoading();
     http
       .expectOne((r) => r.url.endsWith('/api/app/getHelpList'))
       .flush('{"code":500,"message":"晚了"}');

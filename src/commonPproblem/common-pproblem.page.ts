@@ -27,7 +27,7 @@ export class CommonPproblemPage implements OnInit {
   }
 
   async getHelpList(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get('getHelpList');
     if (!this.life.settle(reply, true)) return;
     this.helpList.set(helpEntries(reply.data));

@@ -27,7 +27,7 @@ export class CustomerServiceHotlinePage implements OnInit {
   }
 
   async getKeFu(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get('getKeFu');
     if (!this.life.settle(reply, true)) return;
     this.csList.set(serviceContacts(reply.data));

@@ -49,7 +49,7 @@ export class ElectronicSignaturePage implements OnDestroy {
   async ionViewDidEnter(): Promise<void> {
     this.stopTimer();
     this.settingUp = true;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     if (this.destroyed) return;
     this.stopTimer();
     this.canvasTimer = setTimeout(() => {
@@ -59,7 +59,7 @@ export class ElectronicSignaturePage implements OnDestroy {
         this.canvasBox().nativeElement,
         this.navStrip().nativeElement,
       );
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
     }, SET_UP_DELAY_MS);
   }
 
@@ -67,7 +67,7 @@ export class ElectronicSignaturePage implements OnDestroy {
     this.destroyed = true;
     const wasSettingUp = this.settingUp;
     this.stopTimer();
-    if (wasSettingUp) this.windowUiService.closeLoading();
+    if (wasSettingUp) this.life.closeLoading();
     this.gateCheck();
   }
 
@@ -87,14 +87,14 @@ export class ElectronicSignaturePage implements OnDestroy {
     }
     this.confirming = true;
     try {
-      await this.windowUiService.showLoading();
+      await this.life.showLoading();
       const address = await this.signatureService.uploadAutograph();
       if (address !== '' && (await this.signatureService.sign(address))) {
         this.userService.isAutograph = true;
         void this.windowUiService.showToast('操作成功');
         if (this.life.shown()) this.back();
       }
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
     } finally {
       this.confirming = false;
     }

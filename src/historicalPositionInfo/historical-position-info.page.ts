@@ -10,6 +10,7 @@ import { ActivatedRoute } from '@angular/router';
 import { StrategyApi } from '../app/strategy/strategy-api.service';
 import { shownFigure } from '../app/strategy/strategy-money';
 import { StrategyDetail, isRecord } from '../app/strategy/strategy-records';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -44,6 +45,7 @@ const ROWS: readonly DetailRow[] = [
 export class HistoricalPositionInfoPage implements OnInit {
   private readonly strategyApi = inject(StrategyApi);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly route = inject(ActivatedRoute);
 
   readonly info = signal<StrategyDetail | null>(null);
@@ -64,10 +66,10 @@ export class HistoricalPositionInfoPage implements OnInit {
   }
 
   async getInfo(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const sid = this.route.snapshot.paramMap.get('sid') ?? '';
     const reply = await this.strategyApi.detail(sid);
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;

@@ -1,8 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { WindowUiService } from '../app/window-ui.service';
 import { settle as settleView } from '../testing/settle';
-import { testProviders, TestWorld } from '../testing/test-providers';
+import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
 import { InvestorDetailsPage } from './investor-details.page';
 
 const INFO = {
@@ -243,10 +244,13 @@ describe('InvestorDetailsPage', () => {
     expect(pending('investorWithdrawal?amount=90000')).toHaveLength(1);
   });
 
-  it('a reply after the page is gone closes no overlay and changes nothing; a refusal still toasts', async () => {
+  it("its overlay goes with the page; a later reply leaves the next page's alone and changes nothing; a refusal still toasts", async () => {
     await enter();
     const instance = page();
     fixture.destroy();
+    await flushPromises(10);
+    expect(overlayUp()).toBe(false);
+    await TestBed.inject(WindowUiService).showLoading();
     await answer('getInvestorInfo', { code: 200, data: INFO });
     expect(overlayUp()).toBe(true);
     expect(instance.info().balance).toBe(0);

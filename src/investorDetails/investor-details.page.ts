@@ -103,7 +103,7 @@ export class InvestorDetailsPage {
   }
 
   async getInvestorInfo(withLoading: boolean): Promise<void> {
-    if (withLoading) await this.windowUiService.showLoading();
+    if (withLoading) await this.life.showLoading();
     const ticket = this.login.ticket();
     const reply = await this.httpService.get('getInvestorInfo');
     if (withLoading) this.life.closeLoading();
@@ -164,7 +164,7 @@ export class InvestorDetailsPage {
     }
     const endpoint = this.modelType() === '1' ? 'investorRecharge' : 'investorWithdrawal';
     this.saving = true;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get(endpoint + '?amount=' + encodeURIComponent(text));
     this.saving = false;
     if (!this.life.settle(reply, true)) return;

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { UserService } from '../app/user.service';
+import { WindowUiService } from '../app/window-ui.service';
 import { flushPromises, testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
 import { InvitationCodePage } from './invitation-code.page';
 import { SharePosterKit } from './share-poster';
@@ -132,12 +133,15 @@ describe('InvitationCodePage', () => {
     expect(content().classList).not.toContain('shown');
   });
 
-  it('a reply after the page is gone closes no overlay and changes nothing; a refusal still toasts', async () => {
+  it("its overlay goes with the page; a later reply leaves the next page's alone and changes nothing", async () => {
     await open();
     await vi.advanceTimersByTimeAsync(20);
     const request = http.expectOne((r) => r.url.endsWith('/api/app/getInvitationCode'));
     const instance = page();
     fixture.destroy();
+    await flushPromises(10);
+    expect(overlayUp()).toBe(false);
+    await TestBed.inject(WindowUiService).showLoading();
     request.flush(JSON.stringify({ code: 200, data: { code: '1', url: 'x' } }));
     await flushPromises(10);
     expect(kit.encoded).toEqual([]);

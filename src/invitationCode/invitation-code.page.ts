@@ -66,7 +66,7 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
   private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   async ngAfterViewInit(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     if (!this.life.alive()) return;
     this.startTimer = setTimeout(() => void this.initData(), START_DELAY_MS);
   }
@@ -78,7 +78,7 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
   /** The start-up chain; whatever fails in it closes the overlay and leaves the content hidden. */
   async initData(): Promise<void> {
     if (!this.userService.userInfo) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       return;
     }
     const ticket = this.login.ticket();
@@ -100,7 +100,7 @@ export class InvitationCodePage implements AfterViewInit, OnDestroy {
         if (dropped()) return;
       }
     }
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   /** Answers the address to encode, or "" for a refusal or an empty address. */

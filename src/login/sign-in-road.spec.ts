@@ -7,12 +7,13 @@ import { SignInExit, codeButtonText } from './sign-in-road';
 describe('SignInExit', () => {
   let world: TestWorld;
   let exit: SignInExit;
+  let injector: EnvironmentInjector;
 
   beforeEach(() => {
     const setup = testProviders('web');
     world = setup.world;
     TestBed.configureTestingModule({ providers: setup.providers });
-    const injector = createEnvironmentInjector([SignInExit], TestBed.inject(EnvironmentInjector));
+    injector = createEnvironmentInjector([SignInExit], TestBed.inject(EnvironmentInjector));
     exit = injector.get(SignInExit);
   });
 
@@ -65,13 +66,14 @@ describe('SignInExit', () => {
     expect(world.navigations).toEqual([]);
   });
 
-  it('a prompt confirmed after the page closed pushes the risk disclosure instead of replacing', async () => {
+  it('the prompt closes with the page, and a "确认" after that moves nobody', async () => {
     await exit.follow('yes');
-    exit.ngOnDestroy();
+    expect(world.alerts.onScreen()).toHaveLength(1);
+    injector.destroy();
+    await flushPromises();
+    expect(world.alerts.onScreen()).toHaveLength(0);
     await confirmPrompt();
-    expect(world.navigations).toEqual([
-      { kind: 'forward', url: '/riskdisclosure', extras: undefined },
-    ]);
+    expect(world.navigations).toEqual([]);
   });
 
   it('home() puts the tab root in place of the page', async () => {

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, OnDestroy, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
 import { onPageLeave } from '../app/page-leave';
+import { pageLife } from '../app/page-life';
 import { CODE_IDLE, type LoginAnswer, type ResetForm, UserService } from '../app/user.service';
-import { WindowUiService } from '../app/window-ui.service';
 
 export const RISK_DISCLOSURE = '/riskdisclosure';
 
@@ -14,7 +14,7 @@ export const RISK_DISCLOSURE = '/riskdisclosure';
 @Injectable()
 export class SignInExit implements OnDestroy {
   private readonly navService = inject(NavService);
-  private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private left = false;
   private closed = false;
 
@@ -26,7 +26,8 @@ export class SignInExit implements OnDestroy {
       await this.navService.back();
       return;
     }
-    await this.windowUiService.showAlert({
+    // the prompt closes with the page, so its "确认" only ever acts on the page itself
+    await this.life.showAlert({
       message: '请先完善签名信息!',
       buttons: [{ text: '确认', handler: () => void this.toRiskDisclosure() }],
     });
@@ -42,12 +43,9 @@ export class SignInExit implements OnDestroy {
     this.closed = true;
   }
 
-  private toRiskDisclosure(): Promise<boolean> {
-    // Closed behind the prompt (a browser back step): the gate still applies, but on top of
-    // whatever page is shown now instead of in place of it.
-    return this.closed
-      ? this.navService.forward(RISK_DISCLOSURE)
-      : this.navService.replace(RISK_DISCLOSURE);
+  private async toRiskDisclosure(): Promise<boolean> {
+    if (this.life.gone()) return false;
+    return this.navService.replace(RISK_DISCLOSURE);
   }
 
   private claim(): boolean {

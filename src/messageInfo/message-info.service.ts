@@ -3,6 +3,7 @@ import { asSent, formatDate } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { LoadMode, PagedList } from '../app/lists/paged-list';
 import { categoryIcon } from '../app/messages/message-icons';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 
 /** One message as shown; the date and the clock come from its `time`. */
@@ -35,6 +36,7 @@ export function prepareMessage(message: Record<string, unknown>): UserMessageRow
 export class MessageInfoService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
 
   /** The route's category, as the address held it. */
   category = '';
@@ -56,7 +58,7 @@ export class MessageInfoService implements OnDestroy {
   }
 
   open(): Promise<void> {
-    return this.list.firstLoad(this.windowUiService);
+    return this.list.firstLoad(this.life);
   }
 
   getUserMsgByType(mode: LoadMode): Promise<boolean> {

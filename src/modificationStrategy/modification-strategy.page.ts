@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { onBlurMethod } from '../app/on-blur';
+import { pageLife } from '../app/page-life';
 import { ModificationStrategyService } from '../app/strategy/modification-strategy.service';
 import { HeldPrice, PriceKind, StepDirection } from '../app/strategy/price-change-rules';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -19,6 +20,7 @@ import { StrategyTipsComponent } from '../components/strategyQuote/strategy-tips
 export class ModificationStrategyPage implements OnInit, OnDestroy {
   readonly modificationStrategyService = inject(ModificationStrategyService);
   private readonly route = inject(ActivatedRoute);
+  private readonly life = pageLife();
 
   ngOnInit(): void {
     void this.inintData();
@@ -34,6 +36,7 @@ export class ModificationStrategyPage implements OnInit, OnDestroy {
       params.get('stockName') ?? '',
       params.get('stockCode') ?? '',
       params.get('sid') ?? '',
+      this.life,
     );
   }
 

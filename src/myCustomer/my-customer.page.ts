@@ -43,7 +43,7 @@ export class MyCustomerPage implements OnInit {
   }
 
   async getMyClient(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const ticket = this.login.ticket();
     const reply = await this.httpService.get('getMyClient');
     this.life.closeLoading();

@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CropperService, FaceCropper } from '../app/account/cropper.service';
+import { UserCenterService } from '../app/account/user-center.service';
+import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
 import { TestWorld, flushPromises, testProviders } from '../testing/test-providers';
@@ -107,6 +109,27 @@ describe('MyInformationPage avatar', () => {
     expect(events).toEqual(['toast 修改成功']);
     expect(page.userCenterInfo()?.header).toBe('http://h/f.png');
   });
+
+  it.each([
+    ['still shown', '/', 0],
+    ['left for the me tab', '/tabRoot/tabUser', 1],
+  ])(
+    "a new avatar, the page %s: the me tab's record is read again only if the page was left",
+    async (_, now, reloads) => {
+      const reload = vi
+        .spyOn(TestBed.inject(UserCenterService), 'initData')
+        .mockReturnValue(undefined);
+      const sending = page.postFaceImg();
+      await answer(await upload(), okBody({ img: 'http://h/f.png' }));
+      await answer(await sentTo(backend, 'updateHeader'), okBody(null));
+      const me = await sentTo(backend, 'getMeData');
+      vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue(now);
+      await answer(me, okBody({ name: 'n', header: 'http://h/f.png' }));
+      await sending;
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(events).toEqual(['toast 修改成功']);
+    },
+  );
 
   it('"取消" empties the picture and drops the tool, sending nothing', () => {
     page.cencleEdit();

@@ -11,6 +11,7 @@ import { CropperService, FaceCropper } from '../app/account/cropper.service';
 import { MeData, toMeData } from '../app/account/me-data';
 import { readChosenFile } from '../app/account/read-file';
 import { UploadService } from '../app/account/upload.service';
+import { UserCenterService } from '../app/account/user-center.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { pageLife } from '../app/page-life';
@@ -32,6 +33,7 @@ export const CROPPER_IMAGE_ID = 'setCropper';
 export class MyInformationPage {
   private readonly windowUiService = inject(WindowUiService);
   private readonly httpService = inject(HttpService);
+  private readonly userCenterService = inject(UserCenterService);
   private readonly navService = inject(NavService);
   private readonly uploadService = inject(UploadService);
   private readonly cropperService = inject(CropperService);
@@ -51,7 +53,7 @@ export class MyInformationPage {
   private sending = false;
 
   async ionViewDidEnter(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     await this.getMeData();
   }
 
@@ -79,7 +81,7 @@ export class MyInformationPage {
       return;
     }
     this.txImgUrl.set(picture);
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     this.opening++;
     this.showEditeModel.set(true);
   }
@@ -98,7 +100,7 @@ export class MyInformationPage {
       return;
     }
     this.faceCropper = tool;
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   cencleEdit(): void {
@@ -127,7 +129,7 @@ export class MyInformationPage {
   }
 
   private async send(canvas: HTMLCanvasElement): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const picture = await this.windowUiService.photoCompress(canvas.toDataURL('image/png'));
     if (picture === null) {
       // the crop stays open, so "确认" can try again
@@ -137,14 +139,14 @@ export class MyInformationPage {
     }
     const address = await this.uploadService.uploadFile(picture, 'face');
     if (address === null) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       return;
     }
     this.clearChooser();
     this.txImgUrl.set('');
     this.dropTool();
     const reply = await this.httpService.post('updateHeader', { header: address });
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
@@ -152,6 +154,7 @@ export class MyInformationPage {
     this.showEditeModel.set(false);
     this.opening++;
     await this.getMeData();
+    this.userCenterService.changedElsewhere(this.life.shown());
     void this.windowUiService.showToast('修改成功');
   }
 

@@ -3,6 +3,7 @@ import { asSent } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { underOverlay } from '../app/lists/first-load';
 import { categoryIcon } from '../app/messages/message-icons';
+import { pageLife } from '../app/page-life';
 import { userRecords } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 
@@ -36,6 +37,7 @@ export function prepareCategory(category: Record<string, unknown>): MessageCateg
 export class MyMessageService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private alive = true;
 
   readonly msgList = signal<MessageCategoryRow[]>([]);
@@ -50,7 +52,7 @@ export class MyMessageService implements OnDestroy {
 
   open(): Promise<void> {
     return underOverlay(
-      this.windowUiService,
+      this.life,
       () => this.getUserMsgNum(),
       () => this.alive,
     );
@@ -60,7 +62,7 @@ export class MyMessageService implements OnDestroy {
   async getUserMsgNum(): Promise<void> {
     const ticket = this.login.ticket();
     const reply = await this.httpService.get('msg/getUserMsgNum');
-    if (this.alive) this.windowUiService.closeLoading();
+    if (this.alive) this.life.closeLoading();
     if (!this.login.current(ticket)) return;
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);

@@ -4,6 +4,7 @@ import { AgreementOpener } from '../app/agreement-opener';
 import { asSent, formatDate } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { LoadMode, PagedList } from '../app/lists/paged-list';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { changeColor } from '../indexTab/tabQuotation/quote-figures';
 
@@ -48,6 +49,7 @@ export function agreementFileName(now: Date = new Date()): string {
 export class MyPartnerService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly agreementOpener = inject(AgreementOpener);
 
   readonly list = new PagedList<DealtTradeRow>({
@@ -63,7 +65,7 @@ export class MyPartnerService implements OnDestroy {
   }
 
   open(): Promise<void> {
-    return this.list.firstLoad(this.windowUiService);
+    return this.list.firstLoad(this.life);
   }
 
   getStrategyTraed(mode: LoadMode): Promise<boolean> {

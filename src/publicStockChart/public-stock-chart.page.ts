@@ -4,6 +4,7 @@ import { NavService } from '../app/nav.service';
 import { PublicStockChartService } from '../app/public-stock-chart.service';
 import { PublicStockPageService, type ChartTypeValue } from '../app/public-stock-page.service';
 import { UserService } from '../app/user.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { DaysChartComponent } from '../components/daysChart/days-chart.component';
 import { NativeNavPaddingComponent } from '../components/nativeNavPadding/native-nav-padding.component';
@@ -27,6 +28,7 @@ export class PublicStockChartPage implements OnDestroy {
   readonly userService = inject(UserService);
   private readonly publicStockChartService = inject(PublicStockChartService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
 
   readonly aboveColor = aboveColor;
@@ -37,7 +39,7 @@ export class PublicStockChartPage implements OnDestroy {
   private switchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    void this.windowUiService.showLoading();
+    void this.life.showLoading();
   }
 
   /** The first display and every return from a page pushed above. */
@@ -62,7 +64,7 @@ export class PublicStockChartPage implements OnDestroy {
     service.getNavData();
     const stock = service.shownStock();
     if (!stock) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       return;
     }
     await service.mdcEnqueue(stock.code);
@@ -70,14 +72,14 @@ export class PublicStockChartPage implements OnDestroy {
     const indexRead = await service.getStatistics();
     if (this.destroyed) return;
     if (!indexRead) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       return;
     }
     service.startTimerGetStatistics();
     await service.stockTypeByCode(stock.code);
     if (this.destroyed) return;
     service.sendFsData();
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   back(): void {

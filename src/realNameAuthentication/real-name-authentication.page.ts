@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OcrService, idCardFields, recognised } from '../app/account/ocr.service';
 import { base64Of, readChosenFile } from '../app/account/read-file';
 import { UploadService } from '../app/account/upload.service';
+import { UserCenterService } from '../app/account/user-center.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
@@ -34,6 +35,7 @@ export class RealNameAuthenticationPage {
   private readonly ocrService = inject(OcrService);
   private readonly uploadService = inject(UploadService);
   private readonly httpService = inject(HttpService);
+  private readonly userCenterService = inject(UserCenterService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
 
@@ -59,12 +61,12 @@ export class RealNameAuthenticationPage {
   private async choose(side: Side): Promise<void> {
     const picker = this.picker(side);
     if (!picker?.files?.[0]) return;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const read = await readChosenFile(picker);
     const photo = read === null ? null : await this.windowUiService.photoCompress(read);
     if (photo === null) {
       // unreadable or no picture: the earlier photo of this side stays
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       void this.windowUiService.showToast('图片读取失败');
       this.clearPicker(side);
       return;
@@ -73,7 +75,7 @@ export class RealNameAuthenticationPage {
     const reply = await this.ocrService.ocrCard(side === 'front' ? 0 : 1, base64Of(photo));
     // left meanwhile (the browser's Back closes the overlay): the overlay up now is another page's
     if (!this.life.alive()) return;
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply === null) {
       void this.windowUiService.showToast('网络错误');
     } else if (!recognised(reply)) {
@@ -112,22 +114,24 @@ export class RealNameAuthenticationPage {
   private async submit(): Promise<void> {
     const name = this.name();
     const idCard = this.idCard();
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const front = await this.uploadService.uploadFile(this.zmImgUrl(), 'idCard');
-    if (front === null) return this.windowUiService.closeLoading();
+    if (front === null) return this.life.closeLoading();
     const back = await this.uploadService.uploadFile(this.bmImgUrl(), 'idCard');
-    if (back === null) return this.windowUiService.closeLoading();
+    if (back === null) return this.life.closeLoading();
     const reply = await this.httpService.post('userAuth', {
       name,
       idCard,
       idCardPath: front + ',' + back,
     });
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
     }
-    if (this.life.shown()) await this.navService.back();
+    const shown = this.life.shown();
+    this.userCenterService.changedElsewhere(shown);
+    if (shown) await this.navService.back();
     void this.windowUiService.showToast('实名认证成功');
   }
 

@@ -139,13 +139,13 @@ export class RechargePage implements OnInit, OnDestroy {
   async initData(): Promise<void> {
     this.busy = true;
     await this.userService.getUserInfo();
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     await this.getRechargePassageway();
     // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
     if (this.destroyed) return;
     await this.getSysConfig();
     if (this.destroyed) return;
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
     this.busy = false;
   }
 
@@ -375,7 +375,7 @@ export class RechargePage implements OnInit, OnDestroy {
   /** The hosted pay page opens only once its address is stored; an empty address opens nothing. */
   private async openPayPage(address: string): Promise<void> {
     if (address === '' || !(await this.setPayUrlToCache(address))) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       void this.windowUiService.showToast(PAY_PAGE_ERROR);
       return;
     }
@@ -401,7 +401,7 @@ export class RechargePage implements OnInit, OnDestroy {
   }
 
   private async underOverlay<T>(send: () => Promise<Reply<T>>): Promise<Reply<T>> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await send();
     this.life.closeLoading();
     return reply;

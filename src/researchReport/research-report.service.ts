@@ -3,6 +3,7 @@ import { asSent, formatDate } from '../app/dates';
 import { HttpService } from '../app/http.service';
 import { underOverlay } from '../app/lists/first-load';
 import { LoadMode, PagedList } from '../app/lists/paged-list';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 
 /** One report as shown: the date and the expert's name are rewritten on arrival. */
@@ -39,6 +40,7 @@ export function prepareReport(report: Record<string, unknown>): ReportRow {
 export class ResearchReportService implements OnDestroy {
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private alive = true;
 
   /** The search field's text, read when each request leaves. */
@@ -61,13 +63,13 @@ export class ResearchReportService implements OnDestroy {
   }
 
   open(): Promise<void> {
-    return this.list.firstLoad(this.windowUiService);
+    return this.list.firstLoad(this.life);
   }
 
   /** A search the user started: page 1 for the field's text, under the overlay. */
   search(): Promise<void> {
     return underOverlay(
-      this.windowUiService,
+      this.life,
       () => this.list.reload(),
       () => this.alive,
     );

@@ -17,9 +17,9 @@ import { StockSearchPage } from './stock-search-page';
 export class SearchStockPage extends StockSearchPage implements OnInit {
   /** The overlay shows on every opening, also when the list is already held. */
   async ngOnInit(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     if (this.searchCtockService.ctockList.length === 0) await this.searchCtockService.getAllstock();
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   /** Empties the text without searching: the rows stay until the next key. */

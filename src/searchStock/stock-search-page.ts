@@ -3,6 +3,7 @@ import { EventService } from '../app/event.service';
 import { NavService } from '../app/nav.service';
 import { SearchCtockService } from '../app/search-ctock.service';
 import { StockListItem } from '../app/stock';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { KeyboardValue, emptyKeyboardValue } from '../components/keyboard/keyboard-layouts';
 
@@ -15,6 +16,7 @@ export abstract class StockSearchPage implements OnDestroy {
   protected readonly eventService = inject(EventService);
   protected readonly searchCtockService = inject(SearchCtockService);
   protected readonly windowUiService = inject(WindowUiService);
+  protected readonly life = pageLife();
   protected readonly navService = inject(NavService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 

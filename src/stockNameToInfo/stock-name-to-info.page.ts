@@ -14,6 +14,7 @@ import { PublicStockPageService } from '../app/public-stock-page.service';
 import { operationView } from '../app/strategy/deal-codes';
 import { StockNameToInfoService } from '../app/strategy/stock-name-to-info.service';
 import { decodeStockName } from '../app/strategy/strategy-paths';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { NativeNavPaddingComponent } from '../components/nativeNavPadding/native-nav-padding.component';
 import { ScrollComponent } from '../components/scroll/scroll.component';
@@ -29,6 +30,7 @@ import { ScrollComponent } from '../components/scroll/scroll.component';
 export class StockNameToInfoPage implements OnInit {
   readonly stockNameToInfoService = inject(StockNameToInfoService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly publicStockPageService = inject(PublicStockPageService);
   private readonly navService = inject(NavService);
   private readonly route = inject(ActivatedRoute);
@@ -47,9 +49,9 @@ export class StockNameToInfoPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     if (this.destroyed) {
-      this.windowUiService.closeLoading();
+      this.life.closeLoading();
       return;
     }
     // shown again after a page above it was popped, it keeps what it shows
@@ -104,6 +106,6 @@ export class StockNameToInfoPage implements OnInit {
     this.name.set(decodeStockName(query.get('name')));
     this.code.set(query.get('code') ?? '');
     if (await this.stockNameToInfoService.getChangeDetail()) this.toAjax.set(true);
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 }

@@ -4,6 +4,7 @@ import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import type { HeldPrice, StepDirection } from '../app/strategy/price-change-rules';
 import { BailKind, SupplementaryMarginService } from '../app/strategy/supplementary-margin.service';
+import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { StepFieldComponent } from '../components/stepField/step-field.component';
@@ -23,6 +24,7 @@ export const BAIL_DEBOUNCE_MS = 200;
 export class SupplementaryMarginPage implements OnInit, OnDestroy {
   readonly supplementaryMarginService = inject(SupplementaryMarginService);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly life = pageLife();
   private readonly navService = inject(NavService);
   private readonly route = inject(ActivatedRoute);
 
@@ -47,7 +49,7 @@ export class SupplementaryMarginPage implements OnInit, OnDestroy {
       params.get('stockCode') ?? '',
       params.get('sid') ?? '',
     );
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     // a page left during its start asks nothing more
     const going = () => !this.destroyed;
     if (going() && (await service.strategyConf()) && going() && (await service.stockSelf())) {
@@ -55,7 +57,7 @@ export class SupplementaryMarginPage implements OnInit, OnDestroy {
       if (going()) await service.getStrategyBail();
       if (going()) service.countSupMargin();
     }
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   bzjChange(value: HeldPrice): void {

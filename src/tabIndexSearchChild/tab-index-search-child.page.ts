@@ -20,9 +20,9 @@ export class TabIndexSearchChildPage extends StockSearchPage implements OnInit {
   /** The overlay shows only while the list still has to be fetched. */
   async ngOnInit(): Promise<void> {
     if (this.searchCtockService.ctockList.length > 0) return;
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     await this.searchCtockService.getAllstock();
-    this.windowUiService.closeLoading();
+    this.life.closeLoading();
   }
 
   selectStock(item: StockListItem): void {

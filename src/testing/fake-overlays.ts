@@ -11,10 +11,16 @@ export class FakeOverlay {
   remove(): void {
     this.removed = true;
   }
+  private dismissal: (() => void) | null = null;
+  private readonly dismissedOnce = new Promise<void>((resolve) => (this.dismissal = resolve));
   async dismiss(): Promise<boolean> {
     if (!this.presented) return false;
     this.dismissed = true;
+    this.dismissal?.();
     return true;
+  }
+  async onDidDismiss(): Promise<void> {
+    await this.dismissedOnce;
   }
   get onScreen(): boolean {
     return this.presented && !this.dismissed;

@@ -88,7 +88,7 @@ export class TransactionDetailsPage implements OnInit {
   private async getBillById(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     await this.userService.getUserInfo();
-    await this.windowUiService.showLoading();
+    await this.life.showLoading();
     const reply = await this.httpService.get<Bill>(
       withQuery('getBillById', [
         ['type', params.get('type') ?? ''],

@@ -67,6 +67,14 @@ export class UserCenterService {
     void this.getUserAuthData();
   }
 
+  /**
+   * A change of the record that succeeded after its page was left (nothing steps back to the me
+   * tab, whose reload came too early): the me tab reads the record again now.
+   */
+  changedElsewhere(shown: boolean): void {
+    if (!shown) this.initData();
+  }
+
   /** Loads the record; answers it, or null after a failure (toasted) or a change of login. */
   async getMeData(): Promise<MeData | null> {
     const login = this.login;

@@ -1,4 +1,4 @@
-import type { WindowUiService } from '../window-ui.service';
+import type { LoadingOverlay } from '../window-ui.service';
 
 /**
  * The loading overlay around a page's first load (or a search the user started). A page that is
@@ -6,7 +6,7 @@ import type { WindowUiService } from '../window-ui.service';
  * page shown next.
  */
 export async function underOverlay(
-  windowUiService: WindowUiService,
+  windowUiService: LoadingOverlay,
   load: () => Promise<unknown>,
   alive: () => boolean,
 ): Promise<void> {

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import type { Reply } from '../reply';
 import { userRecords } from '../user.service';
-import { WindowUiService } from '../window-ui.service';
+import { type LoadingOverlay, WindowUiService } from '../window-ui.service';
 import { underOverlay } from './first-load';
 
 export const LIST_PAGE_SIZE = 10;
@@ -102,7 +102,7 @@ export class PagedList<T> {
   }
 
   /** Page 1 under the loading overlay, when the page opens (or a search starts). */
-  firstLoad(windowUiService: WindowUiService): Promise<void> {
+  firstLoad(windowUiService: LoadingOverlay): Promise<void> {
     return underOverlay(
       windowUiService,
       () => this.request('load'),

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavService } from '../nav.service';
-import { WindowUiService } from '../window-ui.service';
+import { LoadingOverlay, WindowUiService } from '../window-ui.service';
 import { modificationMoneyCheck } from './amount-rule';
 import {
   HeldPrice,
@@ -131,12 +131,17 @@ export class ModificationStrategyService {
   }
 
   /** The page's start: route values, configuration, detail and first quote, then the poll. */
-  async inintData(stockName: string, stockCode: string, sid: string): Promise<void> {
+  async inintData(
+    stockName: string,
+    stockCode: string,
+    sid: string,
+    overlay: LoadingOverlay = this.windowUiService,
+  ): Promise<void> {
     const visit = this.visit;
     // a visit never shows the quote of an earlier one
     this.fields.stockInfo.set(null);
     this.fields.price.set('');
-    await this.windowUiService.showLoading();
+    await overlay.showLoading();
     this.name = decodeStockName(stockName);
     this.code = stockCode;
     this.sid = sid;
@@ -149,7 +154,7 @@ export class ModificationStrategyService {
       (await this.getStrategyDetail()) &&
       current() &&
       (await this.stockSelf());
-    this.windowUiService.closeLoading();
+    overlay.closeLoading();
     if (started && current()) this.timerStockSelf();
   }
 
