@@ -132,8 +132,20 @@ export class StrategyBook {
     });
   }
 
-  /** Moves a sold strategy to the closed history with its result. */
+  /** Moves a sold strategy to the closed history with its result, and records the sale. */
   close(phone: string, strategy: Strategy, price: Decimal, date: string): void {
+    this.moveToClosed(phone, strategy, price, date, 'newest');
+    this.record(phone, strategy, 2, price, date);
+  }
+
+  /** Moves a strategy to the closed history, as its newest or its oldest entry, with its result. */
+  moveToClosed(
+    phone: string,
+    strategy: Strategy,
+    price: Decimal,
+    date: string,
+    place: 'newest' | 'oldest',
+  ): void {
     const book = this.of(phone);
     book.open = book.open.filter((entry) => entry !== strategy);
     strategy.sellPrice = price;
@@ -142,8 +154,8 @@ export class StrategyBook {
       .minus(strategy.buyPrice)
       .times(strategy.shareCount)
       .minus(strategy.serviceFee);
-    book.closed.unshift(strategy);
-    this.record(phone, strategy, 2, price, date);
+    if (place === 'newest') book.closed.unshift(strategy);
+    else book.closed.push(strategy);
   }
 
   /** The latest price of a stock; a stock the market does not list keeps its buy price. */

@@ -61,11 +61,12 @@ export function seedTrader(book: StrategyBook, random: SeededRandom): void {
     const buyTime = `${months[1]}-${String(10 + i).padStart(2, '0')}T09:45:00`;
     const strategy = openStrategy(book, TRADER_PHONE, stocks[5 + i], buyPrice, buyTime);
     const sellPrice = new Decimal(money(buyPrice.times(i % 2 === 0 ? '1.05' : '0.96')));
-    closeSeeded(
-      book,
+    book.moveToClosed(
+      TRADER_PHONE,
       strategy,
       sellPrice,
       `${months[1]}-${String(20 + i).padStart(2, '0')}T14:30:00`,
+      'oldest',
     );
   }
   seedPartnerHistory(
@@ -76,19 +77,6 @@ export function seedTrader(book: StrategyBook, random: SeededRandom): void {
     months[2],
     (code) => book.market.quote(code)?.price,
   );
-}
-
-/** Moves a seeded strategy to the end of the closed history without a deal record. */
-function closeSeeded(book: StrategyBook, strategy: Strategy, sellPrice: Decimal, sellTime: string) {
-  const trader = book.of(TRADER_PHONE);
-  trader.open = trader.open.filter((entry) => entry !== strategy);
-  strategy.sellPrice = sellPrice;
-  strategy.sellTime = sellTime;
-  strategy.income = sellPrice
-    .minus(strategy.buyPrice)
-    .times(strategy.shareCount)
-    .minus(strategy.serviceFee);
-  trader.closed.push(strategy);
 }
 
 /**
@@ -115,16 +103,11 @@ function seedPartnerHistory(
     const buyTime =
       i % 3 === 0 ? `${month}-${day}` : `${month}-${day}T13:${String(i).padStart(2, '0')}:00`;
     const strategy = openStrategy(book, phone, stock, buyPrice, buyTime);
-    trader.open = trader.open.filter((entry) => entry !== strategy);
     const factor = ['1', '1.04', '0.97', '1.08'][i % 4];
-    strategy.sellPrice = new Decimal(money(buyPrice.times(factor)));
-    strategy.sellTime = `${month}-${day}T14:50:00`;
+    const sellPrice = new Decimal(money(buyPrice.times(factor)));
+    book.moveToClosed(phone, strategy, sellPrice, `${month}-${day}T14:50:00`, 'oldest');
     // a strategy sold at its buy price without fee ends at exactly 0.00
-    strategy.income =
-      factor === '1'
-        ? new Decimal(0)
-        : strategy.sellPrice.minus(buyPrice).times(strategy.shareCount).minus(strategy.serviceFee);
-    trader.closed.push(strategy);
+    if (factor === '1') strategy.income = new Decimal(0);
   }
 }
 
