@@ -8,6 +8,7 @@
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium';
 import { createStandIn } from '../server/app';
+import { visitChart } from './cases/chart.bench';
 
 const [FIRST, MORE] = [Number(process.argv[2] ?? 21), Number(process.argv[3] ?? 30)];
 const PASSWORD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
@@ -68,13 +69,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto('/tabRoot/tabOptional');
     await page.locator('.optional-row').first().waitFor();
-    const visit = async () => {
-      await page.locator('.optional-row').first().click();
-      await page.locator('app-publicStockChart .present-price').filter({ hasText: /\d/ }).waitFor();
-      await page.locator('app-publicStockChart canvas').first().waitFor();
-      await page.locator('app-publicStockChart .back-button').click();
-      await page.locator('app-publicStockChart').waitFor({ state: 'detached' });
-    };
+    const visit = () => visitChart(page);
     for (let i = 0; i < FIRST; i++) await visit();
     await page.waitForTimeout(1000);
     const before = await snapshot(cdp);

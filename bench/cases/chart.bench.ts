@@ -109,13 +109,7 @@ async function openAndLeave(context: BenchContext): Promise<BenchRow[]> {
   await page.goto('/tabRoot/tabOptional');
   await page.locator('.optional-row').first().waitFor();
 
-  const visit = async () => {
-    await page.locator('.optional-row').first().click();
-    await page.locator('app-publicStockChart .present-price').filter({ hasText: /\d/ }).waitFor();
-    await page.locator('app-publicStockChart canvas').first().waitFor();
-    await page.locator('app-publicStockChart .back-button').click();
-    await page.locator('app-publicStockChart').waitFor({ state: 'detached' });
-  };
+  const visit = () => visitChart(page);
   await visit();
   const before = await census(page, cdp);
   for (let i = 0; i < 20; i++) await visit();
@@ -154,6 +148,15 @@ async function openAndLeave(context: BenchContext): Promise<BenchRow[]> {
     },
     { metric: 'growth in DOM nodes over 50 visits', value: later.nodes - before.nodes, unit: '' },
   ];
+}
+
+/** From the watchlist, opens the chart page of its first row, waits for the chart, goes back. */
+export async function visitChart(page: Page): Promise<void> {
+  await page.locator('.optional-row').first().click();
+  await page.locator('app-publicStockChart .present-price').filter({ hasText: /\d/ }).waitFor();
+  await page.locator('app-publicStockChart canvas').first().waitFor();
+  await page.locator('app-publicStockChart .back-button').click();
+  await page.locator('app-publicStockChart').waitFor({ state: 'detached' });
 }
 
 async function census(page: Page, cdp: CDPSession): Promise<Census> {
