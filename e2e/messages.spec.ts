@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
 import { resetServer, watchErrors } from './support/app';
+import { seededWallTime, wallDate } from '../server/core/clock';
 
 const PHONE = '13800000000';
 
@@ -89,7 +90,7 @@ test('home icon → categories → messages of a category, paged, pulled down, a
   await expect(page).toHaveURL(/\/messageinfo\/1$/);
   await expect(messages(page)).toHaveCount(10);
   const first = messages(page).first();
-  await expect(first.locator('.message-date-label')).toHaveText('2026-05-20');
+  await expect(first.locator('.message-date-label')).toHaveText(wallDate(seededWallTime(15, 8)));
   await expect(first.locator('.message-clock')).toHaveText('15:08');
   // a system notice in the invitations shows its own category's icon
   await expect(messages(page).nth(3).locator('.message-icon')).toHaveAttribute(
@@ -294,7 +295,9 @@ test.describe('partner trades', () => {
       'rgb(26, 145, 22)',
       'rgb(26, 145, 22)',
     ]);
-    await expect(trades(page).first().locator('.trade-cell').last()).toHaveText('05月20日');
+    await expect(trades(page).first().locator('.trade-cell').last()).toHaveText(
+      wallDate(seededWallTime(9, 31)).slice(5).replace('-', '月') + '日',
+    );
 
     await scrollToEnd(page, 'myPartnerScroll');
     await expect(trades(page)).toHaveCount(20);

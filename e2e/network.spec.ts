@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
 import { resetServer, watchErrors } from './support/app';
+import { chinaToday, DAY_MS, wallDate } from '../server/core/clock';
 
 const PASSWORD_MD5 = 'e10adc3949ba59abbe56e057f20f883e';
 
@@ -163,7 +164,9 @@ test('investor details: figures, a manual recharge through the picker and the ch
   // the investment account of the balance page
   await expect(view.locator('.info-balance')).toHaveText('52000');
   await expect(view.locator('.manager-name')).toHaveText('李文静');
-  await expect(view.locator('.investment-line')).toHaveText('2026-08-20开启(已坚持128天)');
+  await expect(view.locator('.investment-line')).toHaveText(
+    `${wallDate(chinaToday() - 128 * DAY_MS)}开启(已坚持128天)`,
+  );
   await expect(view.locator('.bank-name')).toHaveText('招商银行');
   const logo = view.locator('.bank-logo img');
   await expect

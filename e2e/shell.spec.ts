@@ -107,6 +107,22 @@ test('a deep link that matches nothing opens the start page', async ({ page }) =
   expect(errors.uncaught).toEqual([]);
 });
 
+for (const path of ['/register/%E0%A4%A', '/investordetails/%E0%A4%A']) {
+  test(`a deep link whose value does not decode opens the start page: ${path}`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const reply = await page.goto(path);
+    expect(reply?.status()).toBe(200);
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    // the start page answers taps: the me tab opens
+    await tabButton(page, 'tabUser').click();
+    await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+    expect(errors.uncaught).toEqual([]);
+    expect(errors.console).toEqual([]);
+  });
+}
+
 test('without local storage the app still starts and switches tabs', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {

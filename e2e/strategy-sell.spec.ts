@@ -1,6 +1,10 @@
 import { Page, expect, test } from './support/test';
 import { resetServer, watchErrors } from './support/app';
 import { lastSeq, noOverlay, openTradePage, requestLog, strategyReads } from './support/strategy';
+import { wallMonth } from '../server/core/clock';
+
+/** The records' month heading of the seeded month `back` months before this one. */
+const monthHead = (back: number) => wallMonth(back).replace('-', '年') + '月';
 
 const sellScreen = (page: Page) => page.locator('qel-addtranSellout');
 const innerTab = (page: Page, name: string) =>
@@ -88,7 +92,7 @@ test('records: months with their rows, paging by pull-up, and a reload back to p
   await expect(screen.locator('.position-row')).toHaveCount(3);
   await noOverlay(page);
   await innerTab(page, '交易记录').click();
-  await expect(screen.locator('.month-head')).toHaveText(['2026年12月', '2026年11月']);
+  await expect(screen.locator('.month-head')).toHaveText([monthHead(1), monthHead(2)]);
   await expect(screen.locator('.record-row')).toHaveCount(9);
   await expect(screen.locator('.record-row').first()).toContainText(/[买卖]/);
   await expect(screen.locator('.record-row').first().locator('span').last()).toHaveText(
@@ -109,7 +113,7 @@ test('records: months with their rows, paging by pull-up, and a reload back to p
   await scrollToEnd(page);
   // page 2 starts with the rest of November: a second group of that name, open
   await expect(screen.locator('.month-head')).toHaveText(
-    ['2026年12月', '2026年11月', '2026年11月', '2026年10月'],
+    [monthHead(1), monthHead(2), monthHead(2), monthHead(3)],
     { timeout: 4000 },
   );
   await page.waitForTimeout(700);

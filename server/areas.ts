@@ -1,5 +1,4 @@
-import type { Router } from './core/router';
-import type { StandInState } from './core/state';
+import type { AreaModule } from './core/area-module';
 import { indexTabArea } from './indexTab/home';
 import { signInArea } from './app/sign-in';
 import { tabOptionalArea } from './tabOptional/stock-self';
@@ -22,11 +21,6 @@ import { customerServiceHotlineArea } from './customerServiceHotline/area';
 import { newsInfoArea } from './newsInfo/area';
 import { beginnersArea } from './beginners/area';
 import { researchReportArea } from './researchReport/area';
-
-/** One module per app area; each adds its endpoints to the router. */
-export interface AreaModule {
-  register(router: Router, state: StandInState): void;
-}
 
 export const areas: readonly AreaModule[] = [
   indexTabArea,

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { median, type BenchContext, type BenchRow } from '../harness';
 
-export const name = 'stock chart page: redraw per poll tick, open and leave 20 times';
+export const name = 'stock chart page: redraw per poll tick, open and leave 50 times';
 
 const STOCK = { code: '600519', name: '贵州茅台' };
 const SAMPLES = 20;
@@ -72,7 +72,11 @@ interface Census {
   charts: number;
 }
 
-/** Opens the page from the watchlist and goes back, 20 times; compares the leftovers. */
+/**
+ * Opens the page from the watchlist and goes back, 50 times; compares the leftovers. The heap
+ * after 21 and after 51 visits tells a one-time cost (kits, compiled code, caches filled once)
+ * from growth per visit.
+ */
 async function openAndLeave(context: BenchContext): Promise<BenchRow[]> {
   const login = (await fetch(context.baseUrl + '/api/app/login', {
     method: 'POST',
@@ -105,47 +109,61 @@ async function openAndLeave(context: BenchContext): Promise<BenchRow[]> {
   await page.goto('/tabRoot/tabOptional');
   await page.locator('.optional-row').first().waitFor();
 
-  const visit = async () => {
-    await page.locator('.optional-row').first().click();
-    await page.locator('app-publicStockChart .present-price').filter({ hasText: /\d/ }).waitFor();
-    await page.locator('app-publicStockChart canvas').first().waitFor();
-    await page.locator('app-publicStockChart .back-button').click();
-    await page.locator('app-publicStockChart').waitFor({ state: 'detached' });
-  };
+  const visit = () => visitChart(page);
   await visit();
   const before = await census(page, cdp);
   for (let i = 0; i < 20; i++) await visit();
   const after = await census(page, cdp);
+  for (let i = 0; i < 30; i++) await visit();
+  const later = await census(page, cdp);
   await page.context().close();
   const mb = (bytes: number) => round(bytes / 1024 / 1024);
   return [
     { metric: 'JS heap after 1 visit (after GC)', value: mb(before.heapBytes), unit: 'MB' },
     { metric: 'JS heap after 21 visits (after GC)', value: mb(after.heapBytes), unit: 'MB' },
+    { metric: 'JS heap after 51 visits (after GC)', value: mb(later.heapBytes), unit: 'MB' },
+    {
+      metric: 'JS heap growth from 21 to 51 visits',
+      value: round(((later.heapBytes - after.heapBytes) / after.heapBytes) * 100),
+      unit: '%',
+      goal: '≤ 5 %',
+    },
     {
       metric: 'chart instances left after leaving',
-      value: after.charts,
+      value: later.charts,
       unit: '',
       goal: '0',
     },
     {
-      metric: 'growth in live intervals over 20 visits',
-      value: after.intervals - before.intervals,
+      metric: 'growth in live intervals over 50 visits',
+      value: later.intervals - before.intervals,
       unit: '',
       goal: '0',
     },
     {
-      metric: 'growth in event listeners over 20 visits',
-      value: after.listeners - before.listeners,
+      metric: 'growth in event listeners over 50 visits',
+      value: later.listeners - before.listeners,
       unit: '',
       goal: '0',
     },
-    { metric: 'growth in DOM nodes over 20 visits', value: after.nodes - before.nodes, unit: '' },
+    { metric: 'growth in DOM nodes over 50 visits', value: later.nodes - before.nodes, unit: '' },
   ];
+}
+
+/** From the watchlist, opens the chart page of its first row, waits for the chart, goes back. */
+export async function visitChart(page: Page): Promise<void> {
+  await page.locator('.optional-row').first().click();
+  await page.locator('app-publicStockChart .present-price').filter({ hasText: /\d/ }).waitFor();
+  await page.locator('app-publicStockChart canvas').first().waitFor();
+  await page.locator('app-publicStockChart .back-button').click();
+  await page.locator('app-publicStockChart').waitFor({ state: 'detached' });
 }
 
 async function census(page: Page, cdp: CDPSession): Promise<Census> {
   // the watchlist's own poll and the overlays settle first
   await page.waitForTimeout(1000);
+  // twice: what the first collection frees may hold more that only the second can free
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (key: string) => metrics.find((entry) => entry.name === key)?.value ?? NaN;

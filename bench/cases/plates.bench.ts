@@ -6,8 +6,8 @@ export const name = 'plates: category tick and member paging';
 
 const CATEGORIES = '/mdc2/app/plate/categories';
 const TICKS = 8;
-/** The stand-in's plate "银行" of the first category has 500 members. */
-const BIG_PLATE = { cid: '1', code: 'BK0101', members: 500 };
+/** The stand-in's plate "中证500" of the index category has 500 members. */
+const BIG_PLATE = { cid: '5', code: 'BK0503', name: '中证500', members: 500 };
 const PAGE_SIZE = 10;
 
 const tab = (page: Page, id: string) => page.locator(`ion-tab-button[data-tab="${id}"]`);
@@ -66,7 +66,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const costs = await tickCosts(context.browser, page, CATEGORIES, TICKS);
 
   // The member list of the big plate, paged to its end.
-  await view.locator('.plate-cell', { hasText: '银行' }).first().click();
+  await view.locator('.plate-cell', { hasText: BIG_PLATE.name }).first().click();
   await page.waitForURL(new RegExp(`/plateinfo\\?.*code=${BIG_PLATE.code}`));
   const members = page.locator('app-plateInfo');
   await members

@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import type { Account } from '../core/accounts';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';

@@ -1,3 +1,4 @@
+import { seededWallTime, wallDate } from '../core/clock';
 import type { Article } from '../indexTab/articles';
 
 export const LESSON_COUNT = 23;
@@ -16,14 +17,13 @@ const TOPICS = [
 
 /** The beginners' lessons: ids from 2001, newest first, two in three with a picture. */
 export function makeLessons(): Article[] {
-  const newest = Date.UTC(2026, 4, 19, 1, 0, 0);
+  const newest = seededWallTime(9, 0, 1);
   return Array.from({ length: LESSON_COUNT }, (_, i): Article => {
     const id = 2001 + i;
-    const d = new Date(newest - i * 86_400_000);
     const lesson: Article = {
       id,
       title: `第${i + 1}课 ${TOPICS[i % TOPICS.length]}`,
-      createTime: `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`,
+      createTime: wallDate(newest - i * 86_400_000),
       author: '新手学堂',
     };
     if (i % 3 !== 2) lesson.img = `${LESSON_PICTURE_BASE}lesson-${id}.svg`;

@@ -1,14 +1,18 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { ok } from '../core/envelope';
 
 const REST_BASE = '/api/app/';
 
-const LONG_ANSWER = Array.from(
-  { length: 8 },
-  (_, i) =>
-    `第${i + 1}条：策略的盈亏按成交价格实时计算，触及止损价或止盈价时系统将自动卖出；` +
-    '持仓期间请留意保证金是否充足，必要时可追加保证金，以免被强制平仓。',
-).join('\n');
+const LONG_ANSWER = [
+  '策略是您与搭档共同完成的一笔股票交易：您出保证金并选择杠杆倍数，搭档按保证金乘以倍数的金额替您买入股票。',
+  '发起策略时需设置止盈价和止损价。默认止盈价为买入价上浮10%，止损价为买入价下浮10%，可在允许范围内调整。',
+  '买入以100股为一手，可买股数按交易金额除以股价向下取整到整手，不足一手的部分不会买入。',
+  '持仓期间盈亏按最新成交价实时计算，在持仓页可查看每笔策略的市值、浮动盈亏和盈亏比例。',
+  '股价触及止盈价或止损价时，系统将自动委托卖出；您也可以在交易时间内随时手动卖出。',
+  '股价接近止损价时，可以追加保证金，追加后最低止损价随之下调，为持仓留出更多空间。',
+  '每股收取0.02元的服务费，在买入时一并扣除；卖出后的结算金额在一个交易日内计入账户余额。',
+  '策略结束后可在历史记录中查看买卖价格、持仓时间和最终收益，对应的合作协议可随时查阅。',
+].join('\n');
 
 /** Eight questions: one arrives already marked open, one answer holds markup, one is long. */
 const HELP_LIST = [

@@ -63,6 +63,10 @@ describe('static build', () => {
       ['/logo.png', 200, /^image\/png$/, 'no-cache'],
       ['/main-MISSING1.js', 404, /^text\/plain/, null],
       ['/..%2F..%2F..%2F..%2Fetc%2Fpasswd', 404, /^text\/plain/, null],
+      // a deep link whose value does not decode is still the app's page
+      ['/register/%E0%A4%A', 200, /^text\/html/, 'no-cache', INDEX],
+      ['/investordetails/%E0%A4%A', 200, /^text\/html/, 'no-cache', INDEX],
+      ['/main-%E0%A4%A.js', 404, /^text\/plain/, null],
     ];
   for (const [path, status, type, cache, body] of cases) {
     it(`GET ${path} -> ${status}`, async () => {

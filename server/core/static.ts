@@ -58,19 +58,19 @@ export class StaticFiles {
     if (!(await isDirectory(this.root))) {
       return plain(response, 503, `No build in ${this.root}: run \`npm run build\` first.\n`);
     }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      return plain(response, 400, 'Bad path\n');
+    // A path that does not decode names no file; as a deep link it is the app's to show.
+    const decoded = decodedPath(path);
+    if (decoded !== null) {
+      const file = resolve(this.root, '.' + decoded);
+      if (file !== this.root && !file.startsWith(this.root + sep)) {
+        return plain(response, 404, 'Not found\n');
+      }
+      if (await isFile(file)) return this.sendFile(request, response, file);
     }
-    const file = resolve(this.root, '.' + decoded);
-    if (file !== this.root && !file.startsWith(this.root + sep)) {
+    // A missing script or picture must fail loudly, not turn into the index page.
+    if (extname(decoded ?? path).toLowerCase() in CONTENT_TYPES) {
       return plain(response, 404, 'Not found\n');
     }
-    if (await isFile(file)) return this.sendFile(request, response, file);
-    // A missing script or picture must fail loudly, not turn into the index page.
-    if (extname(decoded).toLowerCase() in CONTENT_TYPES) return plain(response, 404, 'Not found\n');
     const index = resolve(this.root, 'index.html');
     if (await isFile(index)) return this.sendFile(request, response, index);
     return plain(response, 503, `No index.html in ${this.root}: run \`npm run build\` first.\n`);
@@ -116,6 +116,14 @@ export class StaticFiles {
     const fresh: CachedFile = { mtimeMs: info.mtimeMs, size: info.size, etag, raw };
     this.cache.set(file, fresh);
     return fresh;
+  }
+}
+
+function decodedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
   }
 }
 

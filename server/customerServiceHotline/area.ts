@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { ok } from '../core/envelope';
 
 const REST_BASE = '/api/app/';

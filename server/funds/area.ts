@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';

@@ -1,3 +1,4 @@
+import { CHINA_OFFSET_MS, seededWallTime } from '../core/clock';
 import Decimal from 'decimal.js';
 import type { SeededRandom } from '../core/random';
 
@@ -128,7 +129,7 @@ export class FundsLedger {
   private seedBills(type: AccountType, count: number): Bill[] {
     const titles = TITLES[type];
     const bills: Bill[] = [];
-    const newest = Date.UTC(2026, 3, 28, 6, 30, 0);
+    const newest = seededWallTime(14, 30) - CHINA_OFFSET_MS;
     for (let i = 0; i < count; i++) {
       const kind = i % 7 === 6 ? 3 : this.random.next() < 0.5 ? 1 : 2;
       const cents = this.random.int(100, 500000);

@@ -1,3 +1,4 @@
+import { seededWallTime, wallDateTime } from '../core/clock';
 import type { SeededRandom } from '../core/random';
 
 export interface Article {
@@ -34,7 +35,7 @@ export function makeArticles(
   stockNames: readonly string[],
   pictureUrl: (id: number) => string,
 ): Article[] {
-  const newest = Date.UTC(2026, 4, 20, 7, 30, 0);
+  const newest = seededWallTime(15, 30);
   const articles: Article[] = [];
   for (let i = 0; i < count; i++) {
     const id = 1001 + i;
@@ -42,7 +43,7 @@ export function makeArticles(
     const article: Article = {
       id,
       title: template(random.pick(stockNames), random.int(2, 9)),
-      createTime: formatTime(newest - i * 197 * 60_000),
+      createTime: wallDateTime(newest - i * 197 * 60_000),
       author: random.pick(AUTHORS),
     };
     if (i % 6 === 2) article.img = '';
@@ -50,14 +51,4 @@ export function makeArticles(
     articles.push(article);
   }
   return articles;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in China time (UTC+8). */
-function formatTime(utcMs: number): string {
-  const d = new Date(utcMs + 8 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
 }

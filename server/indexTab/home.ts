@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
 import { originOf } from '../core/origin';

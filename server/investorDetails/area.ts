@@ -1,6 +1,7 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import { avatarReply } from '../core/avatar';
+import { chinaToday, DAY_MS, wallDate } from '../core/clock';
 import { CONTROL_BASE } from '../core/control';
 import Decimal from 'decimal.js';
 import { fail, ok } from '../core/envelope';
@@ -21,7 +22,7 @@ interface InvestorAccount {
   expectProfitRate: string;
   brokerName: string;
   headPath: string;
-  startTime: string;
+  /** Days since the investment started; `startTime` is that many days before today. */
   days: number;
   bankName: string;
   bankCode: string;
@@ -40,7 +41,6 @@ const INVESTORS: ReadonlyMap<string, InvestorAccount> = new Map([
       expectProfitRate: '6.00',
       brokerName: '李文静',
       headPath: 'manager-3.svg',
-      startTime: '2026-08-20',
       days: 128,
       bankName: '招商银行',
       bankCode: '6225 8801 2345 8862',
@@ -57,7 +57,6 @@ const INVESTORS: ReadonlyMap<string, InvestorAccount> = new Map([
       expectProfitRate: '6.00',
       brokerName: '王志强',
       headPath: 'manager-5.svg',
-      startTime: '2026-11-12',
       days: 44,
       bankName: '',
       bankCode: '',
@@ -95,6 +94,7 @@ export const investorDetailsArea: AreaModule = {
         return ok({
           balance: balanceOf(user.phone).toNumber(),
           ...fields,
+          startTime: wallDate(chinaToday() - fields.days * DAY_MS),
           basePath: originOf(headers) + MANAGER_PICTURE_BASE,
         });
       }),

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { SeededRandom } from '../core/random';
 
 /**
@@ -69,4 +70,9 @@ export class PriceWalk {
 /** Whole hundredths as a number with at most two decimals. */
 export function fromHundredths(value: number): number {
   return value / 100;
+}
+
+/** A price as the market sends it: text with two decimals ("55.80", "6.00"). */
+export function priceText(value: number): string {
+  return new Decimal(value).toFixed(2, Decimal.ROUND_HALF_UP);
 }

@@ -1,4 +1,5 @@
-import type { AreaModule } from '../areas';
+import { seededWallTime, wallDateTime } from '../core/clock';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import { ok } from '../core/envelope';
 import { REST_BASE } from '../indexTab/home';
@@ -21,15 +22,9 @@ const CATEGORIES = [
 /** Unread counts by category: one of them 0. */
 const UNREAD = [3, 12, 0];
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Newest first, one every 7 h 37 min from 2026-05-20 15:08:00. */
+/** Newest first, one every 7 h 37 min back from yesterday 15:08:00. */
 function messageTime(i: number): string {
-  const d = new Date(Date.UTC(2026, 4, 20, 15, 8, 0) - i * 457 * 60_000);
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
+  return wallDateTime(seededWallTime(15, 8) - i * 457 * 60_000);
 }
 
 /** Category 1: 25 invitations, the fourth a system notice (type 3); category 2: 10 trades; 3: none. */

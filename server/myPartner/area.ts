@@ -1,4 +1,5 @@
-import type { AreaModule } from '../areas';
+import { seededWallTime, wallDateTime } from '../core/clock';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import { ok } from '../core/envelope';
 import { Reply } from '../core/reply';
@@ -25,8 +26,6 @@ interface DealtTrade {
   buyTime: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A partner agreement of three to five pages, by trade id. */
 export function partnerAgreementPdf(trade: DealtTrade): Buffer {
   const pageCount = 3 + (trade.id % 3);
@@ -52,16 +51,13 @@ export const myPartnerArea: AreaModule = {
       const stocks = state.market.stockList();
       return Array.from({ length: count }, (_, i) => {
         const stock = stocks[random.int(0, Math.min(stocks.length, 200) - 1)];
-        const d = new Date(Date.UTC(2026, 4, 20, 9, 31, 0) - i * 2 * 86_400_000 - i * 613_000);
         return {
           id: firstId + i,
           stockName: stock.name,
           stockCode: stock.code,
           shareCount: random.int(1, 60) * 100,
           income: INCOMES[i % INCOMES.length],
-          buyTime:
-            `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-            `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`,
+          buyTime: wallDateTime(seededWallTime(9, 31) - i * 2 * 86_400_000 - i * 613_000),
         };
       });
     };

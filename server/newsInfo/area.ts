@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { fail, ok } from '../core/envelope';
 import { makeLessons } from '../beginners/lessons';
 import type { Article } from '../indexTab/articles';

@@ -55,7 +55,7 @@ describe('plate endpoints', () => {
     ]);
     assert.equal((await page('BK0102', 3)).data.rows.plateMember.length, 5);
     assert.equal((await page('BK0102', 4)).data.rows.plateMember.length, 0);
-    assert.equal((await page('BK0101', 50)).data.total, 500);
+    assert.equal((await get('/api/app/plate/category/5/BK0503/50')).data.total, 500);
     assert.equal((await page('BK0103', 1)).data.total, 0);
     const codes = new Set<string>();
     for (let n = 1; n <= 3; n++) {
@@ -65,6 +65,29 @@ describe('plate endpoints', () => {
     assert.equal((await page('BK0102', 0)).code, 500);
     assert.equal((await page('BK0102', 'x')).code, 500);
     assert.equal((await page('BK9999', 1)).message, '板块不存在');
+  });
+
+  it('lists members that fit their plate', async () => {
+    const names = async (cid: number, plate: string) => {
+      const code = (await get(`/mdc2/app/plate/categories/${cid}`)).data.find(
+        (entry: { name: string }) => entry.name === plate,
+      ).code;
+      const first = await get(`/api/app/plate/category/${cid}/${code}/1`);
+      return first.data.rows.plateMember.map((row: { name: string; code: string }) => row);
+    };
+    const cases: [cid: number, plate: string, fits: RegExp, field: 'name' | 'code'][] = [
+      [1, '银行', /银行$/, 'name'],
+      [1, '钢铁', /钢/, 'name'],
+      [1, '煤炭', /煤业$/, 'name'],
+      [1, '证券', /证券$/, 'name'],
+      [5, '科创50', /^688/, 'code'],
+      [2, '锂电池', /锂业$/, 'name'],
+    ];
+    for (const [cid, plate, fits, field] of cases) {
+      const rows: { name: string; code: string }[] = await names(cid, plate);
+      assert.ok(rows.length >= 8, plate);
+      for (const row of rows) assert.match(row[field], fits, `${plate}: ${row.name}`);
+    }
   });
 
   it('reads percent-encoded path segments', async () => {

@@ -1,6 +1,7 @@
 import { SeededRandom, deriveSeed } from '../core/random';
 import type { Market } from '../market/market';
 import { PriceWalk, fromHundredths } from '../market/price-walk';
+import { fittingStocks } from './plate-fit';
 
 /** The categories with their plates, in the order the app shows them. */
 const CATEGORIES: ReadonlyArray<readonly [title: string, plates: readonly string[]]> = [
@@ -179,9 +180,12 @@ const CATEGORIES: ReadonlyArray<readonly [title: string, plates: readonly string
 /** Plates shown per category in the quotes tab's plate list. */
 export const PLATES_PER_CATEGORY = 6;
 export const PAGE_SIZE = 10;
-/** Member counts fixed for a few plates, so tests and benchmarks know their pages. */
+/**
+ * Member counts fixed for a few plates, so tests and benchmarks know their pages: "中证500"
+ * holds its 500, "证券" 25, and "保险" none (no stock's name fits it).
+ */
 export const FIXED_MEMBERS: ReadonlyMap<string, number> = new Map([
-  ['BK0101', 500],
+  ['BK0503', 500],
   ['BK0102', 25],
   ['BK0103', 0],
 ]);
@@ -228,15 +232,16 @@ export class PlateBoard {
   }
 
   reset(seed: number): void {
-    const codes = this.market.stockList().map((stock) => stock.code);
+    const stocks = this.market.stockList();
     this.categories = CATEGORIES.map(([title, names], index) => {
       const cid = String(index + 1);
       const plates = names.map((name, position) => {
         const code = `BK${String((index + 1) * 100 + position + 1).padStart(4, '0')}`;
         const random = new SeededRandom(deriveSeed(seed, `plate:${code}`));
         const last = random.int(60000, 400000);
-        const size = Math.min(codes.length, FIXED_MEMBERS.get(code) ?? random.int(8, 60));
-        const members = random.shuffle([...codes]).slice(0, size);
+        const fitting = fittingStocks(name, stocks).map((stock) => stock.code);
+        const size = Math.min(fitting.length, FIXED_MEMBERS.get(code) ?? random.int(8, 60));
+        const members = random.shuffle([...fitting]).slice(0, size);
         return { name, code, cid, walk: new PriceWalk(random, last, 0.002, 0.02), members };
       });
       return { title, cid, plates };

@@ -31,7 +31,8 @@ describe('index footer and stock type', () => {
     assert.equal(reply.code, 200);
     const shanghai = reply.data.find((item: { code: string }) => item.code === '999999');
     assert.equal(shanghai.name, '上证指数');
-    for (const field of ['price', 'change']) assert.equal(typeof shanghai[field], 'number');
+    assert.equal(typeof shanghai.change, 'number');
+    for (const field of ['price', 'last']) assert.match(shanghai[field], /^\d+\.\d\d$/, field);
     assert.ok(reply.data.every((item: { code: string }) => /^\d{6}$/.test(item.code)));
   });
 
@@ -58,20 +59,15 @@ describe('time-share day', () => {
     assert.equal(second.timer.length, START_MINUTES + 2);
     assert.deepEqual(second.timer.slice(0, -1), first.timer);
     const [price, volume] = second.timer.at(-1);
-    assert.equal(second.info.price, price);
+    assert.equal(Number(second.info.price), price);
     assert.ok(Number.isInteger(volume) && volume > 0);
     assert.match(second.trade.at(-1)[0], /^\d\d:\d\d:\d\d$/);
     assert.equal(second.info.code, '600519');
-    for (const field of [
-      'highest',
-      'open',
-      'lowest',
-      'last',
-      'amount',
-      'total',
-      'sellPrice1',
-      'buyPrice5Count',
-    ]) {
+    // prices as a market sends them, two decimals as text; amounts and counts as numbers
+    for (const field of ['price', 'highest', 'open', 'lowest', 'last', 'sellPrice1']) {
+      assert.match(second.info[field], /^\d+\.\d\d$/, field);
+    }
+    for (const field of ['amount', 'total', 'buyPrice5Count']) {
       assert.equal(typeof second.info[field], 'number', field);
     }
   });

@@ -1,10 +1,11 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
 import { domesticIndexCode, type IndexQuote } from '../market/indexes';
+import { priceText } from '../market/price-walk';
 import { toAppQuote } from '../tabOptional/stock-self';
 import { BAR_HEADER, PERIODS, barHistory, type Period } from './k-lines';
 import { TradingDay } from './trading-day';
@@ -13,8 +14,14 @@ const API = '/api/app/';
 const MARKET_DATA = '/mdc2/app/';
 const QUOTE_BASE = '/mdc/market/';
 
-export function domesticIndex(index: IndexQuote): IndexQuote {
-  return { ...index, code: domesticIndexCode(index.code) };
+/** An index of the footer: its footer code, prices as two-decimal texts. */
+export function domesticIndex(index: IndexQuote) {
+  return {
+    ...index,
+    code: domesticIndexCode(index.code),
+    price: priceText(index.price),
+    last: priceText(index.last),
+  };
 }
 
 /** 1: a strategy may be started on the stock. The STAR board (688) may not, nor an index. */

@@ -1,4 +1,5 @@
-import type { AreaModule } from '../areas';
+import { seededWallTime, wallDateTime } from '../core/clock';
+import type { AreaModule } from '../core/area-module';
 import { fail, ok } from '../core/envelope';
 import { REST_BASE } from '../indexTab/home';
 
@@ -22,13 +23,10 @@ const EXPERTS = ['王', '李明', '张晓东', '欧阳立峰', '陈', '赵子龙
 const TYPES = ['短线', '中线', '长线', '波段'];
 const VERBS = ['强烈推荐', '逢低布局', '突破在即', '业绩超预期'];
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function makeReports(stocks: readonly { code: string; name: string }[]): Report[] {
-  const newest = Date.UTC(2026, 4, 20, 6, 45, 0);
+  const newest = seededWallTime(14, 45);
   return Array.from({ length: REPORT_COUNT }, (_, i): Report => {
     const stock = stocks[(i * 7) % Math.min(stocks.length, 120)];
-    const d = new Date(newest - i * 31 * 3600_000);
     const accuracy = 60 + ((i * 7) % 38);
     const aims = (500 + ((i * 173) % 9000)) / 100;
     return {
@@ -39,7 +37,7 @@ function makeReports(stocks: readonly { code: string; name: string }[]): Report[
       accuracy: i % 2 ? String(accuracy) : accuracy,
       stock: stock.name,
       type: TYPES[i % TYPES.length],
-      createTime: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`,
+      createTime: wallDateTime(newest - i * 31 * 3600_000),
       title: `${stock.name}${VERBS[i % VERBS.length]}，目标价上看${aims}元`,
       aims: i % 3 ? aims : String(aims),
     };

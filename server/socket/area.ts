@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { CONTROL_BASE } from '../core/control';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';

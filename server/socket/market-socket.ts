@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { StandInState } from '../core/state';
+import { priceText } from '../market/price-walk';
 
 /** Column names of the market-server table: "IP" in cell 7 and "Port" in cell 10. */
 export const SERVER_COLUMNS = [
@@ -237,7 +238,7 @@ export class MarketSocket {
     const rows: unknown[][] = [QUOTE_COLUMNS];
     for (const code of String(codes ?? '').split(',')) {
       const quote = this.state.market.quote(code.trim());
-      if (quote) rows.push([quote.code, quote.name, quote.price, quote.change]);
+      if (quote) rows.push([quote.code, quote.name, priceText(quote.price), quote.change]);
     }
     return rows;
   }

@@ -111,6 +111,48 @@ describe('strategy endpoints', () => {
     assert.equal((await api('GET', 'checkTradeFlag')).code, 200);
   });
 
+  it('opens a strategy only for the shares a buy dealt before it ended', async () => {
+    const cases: [steps: number[], counts: number[]][] = [
+      [[2, 9], []],
+      [[2, 3, 9], [400]],
+      [[2, 3, 4], [900]],
+    ];
+    for (const [steps, counts] of cases) {
+      const before = (await api('GET', 'strategy/change/overview')).data.stockPositions.length;
+      await control('steps', { kind: 'buy', steps });
+      const ticket = (await api('POST', 'strategy/buy', order)).data;
+      for (let read = 0; read < steps.length + 1; read++)
+        await api('GET', `strategy/buy/${ticket.sid}/status/${ticket.rid}`);
+      const positions = (await api('GET', 'strategy/position/sell')).data;
+      const opened = positions.filter((entry: { sid: number }) => entry.sid === ticket.sid);
+      assert.deepEqual(
+        opened.map((entry: { count: number }) => entry.count),
+        counts,
+        String(steps),
+      );
+      const overview = (await api('GET', 'strategy/change/overview')).data;
+      assert.equal(overview.stockPositions.length, before + counts.length, String(steps));
+      const dealt = (await api('GET', 'strategy/trade/record/1')).data.rows[0];
+      assert.equal(dealt.dealCount === counts[0] && dealt.operation === 1, counts.length > 0);
+    }
+  });
+
+  it('makes a position sellable again when its sell order is cancelled', async () => {
+    const [first] = (await api('GET', 'strategy/position/sell')).data;
+    await control('steps', { kind: 'sell', steps: [2, 9] });
+    const sale = { sid: String(first.sid), stockCode: first.code, sellPrice: first.current };
+    const ticket = (await api('POST', 'strategy/sell', sale)).data;
+    const useable = async () =>
+      (await api('GET', 'strategy/position/sell')).data.find(
+        (entry: { sid: number }) => entry.sid === first.sid,
+      ).useableCount;
+    assert.equal(await useable(), 0);
+    await api('GET', `strategy/sell/${ticket.sid}/status/${ticket.rid}`);
+    await api('GET', `strategy/sell/${ticket.sid}/status/${ticket.rid}`);
+    assert.equal(await useable(), first.count);
+    assert.equal((await api('POST', 'strategy/sell', sale)).code, 200);
+  });
+
   it('holds three positions for the trader and none for the other account', async () => {
     const positions = (await api('GET', 'strategy/position/sell')).data;
     assert.equal(positions.length, 3);

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
@@ -10,6 +10,7 @@ import { LEVERAGES, PER_SHARE_FEE, StrategyBook, TRADER_PHONE, type Strategy } f
 import { API_BASE, isRecord, isoLocal, money, pageOf, positiveDecimal } from './figures';
 import { OrderDesk, type OrderKind } from './orders';
 import { registerPartnerRoutes } from './partner-routes';
+import { seedTrader } from './partner-seed';
 
 export const TRADING_CLOSED_TEXT = '非交易时间';
 
@@ -59,7 +60,7 @@ export const BUY_FIELDS = [
 /** Buying, selling, the order states and the deal records of the strategy area. */
 export const strategyArea: AreaModule = {
   register(router: Router, state: StandInState): void {
-    const book = new StrategyBook(state.market, state.random('strategy'));
+    const book = new StrategyBook(state.market, state.random('strategy'), seedTrader);
     const desk = new OrderDesk();
     let closedMessage: string | null = null;
     state.onReset(() => {
@@ -131,6 +132,12 @@ export const strategyArea: AreaModule = {
           count: order.shareCount,
           onFilled: () =>
             book.record(user.phone, strategy, 1, order.buyPrice, isoLocal(new Date())),
+          // a cancelled buy opens no strategy, or one of the shares dealt before the cancel
+          onCancelled: (dealt) => {
+            if (dealt === 0) return book.discard(user.phone, strategy);
+            book.resize(strategy, dealt);
+            book.record(user.phone, strategy, 1, order.buyPrice, isoLocal(new Date()));
+          },
         });
         return ok({ sid: strategy.sid, rid: placed.rid });
       }),
@@ -176,6 +183,8 @@ export const strategyArea: AreaModule = {
           price,
           count: strategy.shareCount,
           onFilled: () => book.close(user.phone, strategy, price, isoLocal(new Date())),
+          // a cancelled sell leaves the strategy open and sellable again
+          onCancelled: () => (strategy.selling = false),
         });
         return ok({ sid: strategy.sid, rid: placed.rid });
       }),
@@ -247,7 +256,7 @@ export function position(book: StrategyBook, strategy: Strategy) {
     code: strategy.code,
     marketValue: money(current.times(count)),
     count,
-    current: current.toNumber(),
+    current: money(current),
     cost: money(cost),
     floatingProfitOrLoss: money(profit),
     floatingProfitOrLossRate: money(profit.div(cost.times(count)).times(100)),

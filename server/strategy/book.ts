@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import type { SeededRandom } from '../core/random';
 import type { Market } from '../market/market';
-import { money, moneyNumber } from './figures';
-import { seedPartnerHistory } from './partner-seed';
+import { money } from './figures';
+import { wallMonth } from '../core/clock';
 
 export const LEVERAGES = [3, 5, 8, 10] as const;
 /** Service fee per share, in yuan. */
@@ -48,28 +48,38 @@ export interface AccountBook {
 /** The seeded account that trades; the other seeded account holds nothing. */
 export const TRADER_PHONE = '13800000000';
 
-/** Months of the seeded history, newest first; the first day of each is date-only on the wire. */
-const SEEDED_MONTHS = ['2026-12', '2026-11', '2026-10'] as const;
-export const SEEDED_RECORD_COUNT = 25;
-
 /** Every account's strategies and deals, with the ids handed out so far. */
 export class StrategyBook {
   private books = new Map<string, AccountBook>();
   private nextSid = 1001;
   private nextOrderNo = 1;
 
+  /** `seed` fills the books at the start and after every reset. */
   constructor(
-    private readonly market: Market,
+    readonly market: Market,
     private readonly random: SeededRandom,
+    private readonly seed: (book: StrategyBook, random: SeededRandom) => void = () => {},
   ) {
-    this.seed();
+    this.seed(this, this.random);
   }
 
   reset(): void {
     this.books = new Map();
     this.nextSid = 1001;
     this.nextOrderNo = 1;
-    this.seed();
+    this.seed(this, this.random);
+  }
+
+  /** Keeps `shareCount` shares of a strategy whose buy was dealt only in part. */
+  resize(strategy: Strategy, shareCount: number): void {
+    strategy.shareCount = shareCount;
+    strategy.serviceFee = new Decimal(shareCount).times(PER_SHARE_FEE);
+  }
+
+  /** Drops an open strategy whose buy order never went through. */
+  discard(phone: string, strategy: Strategy): void {
+    const book = this.of(phone);
+    book.open = book.open.filter((entry) => entry !== strategy);
   }
 
   of(phone: string): AccountBook {
@@ -122,8 +132,20 @@ export class StrategyBook {
     });
   }
 
-  /** Moves a sold strategy to the closed history with its result. */
+  /** Moves a sold strategy to the closed history with its result, and records the sale. */
   close(phone: string, strategy: Strategy, price: Decimal, date: string): void {
+    this.moveToClosed(phone, strategy, price, date, 'newest');
+    this.record(phone, strategy, 2, price, date);
+  }
+
+  /** Moves a strategy to the closed history, as its newest or its oldest entry, with its result. */
+  moveToClosed(
+    phone: string,
+    strategy: Strategy,
+    price: Decimal,
+    date: string,
+    place: 'newest' | 'oldest',
+  ): void {
     const book = this.of(phone);
     book.open = book.open.filter((entry) => entry !== strategy);
     strategy.sellPrice = price;
@@ -132,8 +154,8 @@ export class StrategyBook {
       .minus(strategy.buyPrice)
       .times(strategy.shareCount)
       .minus(strategy.serviceFee);
-    book.closed.unshift(strategy);
-    this.record(phone, strategy, 2, price, date);
+    if (place === 'newest') book.closed.unshift(strategy);
+    else book.closed.push(strategy);
   }
 
   /** The latest price of a stock; a stock the market does not list keeps its buy price. */
@@ -147,7 +169,7 @@ export class StrategyBook {
     const stocks = this.market.stockList();
     const records: DealRecord[] = [];
     for (let i = 0; i < count; i++) {
-      const month = new Date(2026, 11 - Math.floor(i / 10), 1);
+      const month = wallMonth(1 + Math.floor(i / 10));
       const day = 28 - (i % 10) * 2;
       const stock = stocks[i % 20];
       const price = new Decimal(500 + ((i * 37) % 5000)).div(100);
@@ -159,89 +181,9 @@ export class StrategyBook {
         dealPrice: money(price),
         dealCount: count100,
         dealAmount: money(price.times(count100)),
-        dealDate:
-          `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-` +
-          `${String(day).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00`,
+        dealDate: `${month}-${String(day).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00`,
       });
     }
     this.of(phone).records = records;
-  }
-
-  private seed(): void {
-    const stocks = this.market.stockList();
-    const trader = this.of(TRADER_PHONE);
-    // three open strategies
-    for (let i = 0; i < 3; i++) {
-      const stock = stocks[[0, 1, 4][i]];
-      const buyPrice = new Decimal(this.random.int(800, 4000)).div(100);
-      const leverage = LEVERAGES[i];
-      const bail = new Decimal(this.random.int(4, 12) * 500);
-      const shareCount = bail.times(leverage).div(buyPrice).div(100).floor().times(100).toNumber();
-      this.open(TRADER_PHONE, {
-        code: stock.code,
-        name: stock.name,
-        bail,
-        leverage,
-        shareCount,
-        buyPrice,
-        buyTime: `2026-12-0${i + 1}T10:0${i}:00`,
-        stopProfitPrice: new Decimal(money(buyPrice.times('1.1'))),
-        stopLossPrice: new Decimal(money(buyPrice.times('0.9'))),
-      });
-    }
-    // a deal history over three months, newest first; some dates without a time
-    const records: typeof trader.records = [];
-    for (let i = 0; i < SEEDED_RECORD_COUNT; i++) {
-      const month = SEEDED_MONTHS[Math.min(2, Math.floor(i / 9))];
-      const day = 28 - (i % 9) * 3;
-      const dateOnly = i % 4 === 3;
-      const time = `${String(9 + (i % 6)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:0${i % 10}`;
-      const stock = stocks[i % 7];
-      const price = new Decimal(this.random.int(500, 6000)).div(100);
-      const count = this.random.int(1, 30) * 100;
-      records.push({
-        sid: 900 + Math.floor(i / 2),
-        name: stock.name,
-        operation: i % 3 === 0 ? 2 : 1,
-        dealPrice: i % 5 === 0 ? moneyNumber(price) : money(price),
-        dealCount: i % 5 === 0 ? String(count) : count,
-        dealAmount: money(price.times(count)),
-        dealDate: `${month}-${String(day).padStart(2, '0')}` + (dateOnly ? '' : `T${time}`),
-      });
-    }
-    trader.records = records;
-    // a short closed history
-    for (let i = 0; i < 4; i++) {
-      const stock = stocks[5 + i];
-      const buyPrice = new Decimal(this.random.int(800, 4000)).div(100);
-      const strategy = this.open(TRADER_PHONE, {
-        code: stock.code,
-        name: stock.name,
-        bail: new Decimal(2000),
-        leverage: 5,
-        shareCount: new Decimal(10000).div(buyPrice).div(100).floor().times(100).toNumber(),
-        buyPrice,
-        buyTime: `2026-11-${String(10 + i).padStart(2, '0')}T09:45:00`,
-        stopProfitPrice: new Decimal(money(buyPrice.times('1.1'))),
-        stopLossPrice: new Decimal(money(buyPrice.times('0.9'))),
-      });
-      const sellPrice = new Decimal(money(buyPrice.times(i % 2 === 0 ? '1.05' : '0.96')));
-      const book = this.of(TRADER_PHONE);
-      book.open = book.open.filter((entry) => entry !== strategy);
-      strategy.sellPrice = sellPrice;
-      strategy.sellTime = `2026-11-${String(20 + i).padStart(2, '0')}T14:30:00`;
-      strategy.income = sellPrice
-        .minus(buyPrice)
-        .times(strategy.shareCount)
-        .minus(strategy.serviceFee);
-      book.closed.push(strategy);
-    }
-    seedPartnerHistory(
-      this,
-      TRADER_PHONE,
-      stocks,
-      this.random,
-      (code) => this.market.quote(code)?.price,
-    );
   }
 }

@@ -12,10 +12,6 @@ export function money(value: Decimal.Value): string {
   return new Decimal(value).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
-export function moneyNumber(value: Decimal.Value): number {
-  return Number(money(value));
-}
-
 /** Today's local date and time as the server writes it: "2026-05-03T10:31:05". */
 export function isoLocal(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

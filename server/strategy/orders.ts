@@ -18,9 +18,14 @@ export interface Order {
   steps: readonly number[];
   msg: string;
   reads: number;
+  /** the most shares a read has shown as dealt */
+  dealt: number;
   /** runs once, when the order first reads as filled */
   onFilled?: () => void;
+  /** runs once, when the order first reads as cancelled (state 9), with the shares dealt before */
+  onCancelled?: (dealtCount: number) => void;
   filled: boolean;
+  cancelled: boolean;
 }
 
 export interface ScriptedSteps {
@@ -58,7 +63,9 @@ export class OrderDesk {
     return msg;
   }
 
-  place(fields: Omit<Order, 'rid' | 'steps' | 'msg' | 'reads' | 'filled'>): Order {
+  place(
+    fields: Omit<Order, 'rid' | 'steps' | 'msg' | 'reads' | 'dealt' | 'filled' | 'cancelled'>,
+  ): Order {
     const script = this.scripted.get(fields.kind);
     this.scripted.delete(fields.kind);
     const order: Order = {
@@ -67,7 +74,9 @@ export class OrderDesk {
       steps: script?.steps.length ? script.steps : DEFAULT_STEPS,
       msg: script?.msg ?? '',
       reads: 0,
+      dealt: 0,
       filled: false,
+      cancelled: false,
     };
     this.orders.set(key(order.kind, order.phone, order.sid, order.rid), order);
     return order;
@@ -86,6 +95,11 @@ export class OrderDesk {
       order.onFilled?.();
     }
     const dealCount = dealType === 4 ? order.count : dealType === 3 ? half(order.count) : 0;
+    order.dealt = Math.max(order.dealt, dealCount);
+    if (dealType === 9 && !order.cancelled && !order.filled) {
+      order.cancelled = true;
+      order.onCancelled?.(order.dealt);
+    }
     return {
       code: order.code,
       name: order.name,

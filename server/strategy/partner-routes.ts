@@ -58,7 +58,7 @@ export function registerPartnerRoutes(
         stopProfit: money(strategy.stopProfitPrice),
         stopLoss: money(strategy.stopLossPrice),
         position: strategy.shareCount,
-        current: figures.current.toNumber(),
+        current: money(figures.current),
         cost: money(strategy.buyPrice),
         bail: money(strategy.bail),
         stockPositions: book
@@ -193,7 +193,7 @@ function openFigures(book: StrategyBook, strategy: Strategy) {
       code: strategy.code,
       marketValue: money(marketValue),
       count,
-      current: current.toNumber(),
+      current: money(current),
       cost: money(strategy.buyPrice),
       floatingProfitOrLoss: money(profit),
       floatingProfitOrLossRate: costValue.isZero()
@@ -235,7 +235,7 @@ function detail(book: StrategyBook, strategy: Strategy) {
     buyTime: strategy.buyTime.replace('T', ' '),
     sellPrice: open ? '' : money(strategy.sellPrice!),
     sellTime: open ? '' : (strategy.sellTime ?? '').replace('T', ' '),
-    currentPrice: current.toNumber(),
+    currentPrice: money(current),
     serviceFee: money(strategy.serviceFee),
     income: money(income),
     stopProfitPrice: money(strategy.stopProfitPrice),

@@ -1,22 +1,95 @@
 import Decimal from 'decimal.js';
 import type { SeededRandom } from '../core/random';
 import type { StockListItem } from '../market/stocks';
-import { PER_SHARE_FEE, type Strategy, type StrategyBook } from './book';
+import { wallMonth } from '../core/clock';
+import { LEVERAGES, PER_SHARE_FEE, TRADER_PHONE, type Strategy, type StrategyBook } from './book';
 import { money } from './figures';
 
-/** Closed strategies of the seeded trader beyond the few the book starts with: 25 in all. */
+/** Closed strategies of the seeded trader: 25 in all. */
 export const SEEDED_CLOSED_COUNT = 25;
+export const SEEDED_RECORD_COUNT = 25;
 
 /**
- * The trader's longer closed history (older than the book's own, so it follows it), with buy
+ * The seeded trader's book over the three months before the current one: three open
+ * strategies, a deal history (some dates without a time), and the closed history.
+ */
+export function seedTrader(book: StrategyBook, random: SeededRandom): void {
+  const stocks = book.market.stockList();
+  const months = [wallMonth(1), wallMonth(2), wallMonth(3)];
+  const trader = book.of(TRADER_PHONE);
+  for (let i = 0; i < 3; i++) {
+    const stock = stocks[[0, 1, 4][i]];
+    const buyPrice = new Decimal(random.int(800, 4000)).div(100);
+    const leverage = LEVERAGES[i];
+    const bail = new Decimal(random.int(4, 12) * 500);
+    const shareCount = bail.times(leverage).div(buyPrice).div(100).floor().times(100).toNumber();
+    book.open(TRADER_PHONE, {
+      code: stock.code,
+      name: stock.name,
+      bail,
+      leverage,
+      shareCount,
+      buyPrice,
+      buyTime: `${months[0]}-0${i + 1}T10:0${i}:00`,
+      stopProfitPrice: new Decimal(money(buyPrice.times('1.1'))),
+      stopLossPrice: new Decimal(money(buyPrice.times('0.9'))),
+    });
+  }
+  const records: typeof trader.records = [];
+  for (let i = 0; i < SEEDED_RECORD_COUNT; i++) {
+    const month = months[Math.min(2, Math.floor(i / 9))];
+    const day = 28 - (i % 9) * 3;
+    const dateOnly = i % 4 === 3;
+    const time = `${String(9 + (i % 6)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:0${i % 10}`;
+    const stock = stocks[i % 7];
+    const price = new Decimal(random.int(500, 6000)).div(100);
+    const count = random.int(1, 30) * 100;
+    records.push({
+      sid: 900 + Math.floor(i / 2),
+      name: stock.name,
+      operation: i % 3 === 0 ? 2 : 1,
+      dealPrice: money(price),
+      // counts come as numbers and as numeric text
+      dealCount: i % 5 === 0 ? String(count) : count,
+      dealAmount: money(price.times(count)),
+      dealDate: `${month}-${String(day).padStart(2, '0')}` + (dateOnly ? '' : `T${time}`),
+    });
+  }
+  trader.records = records;
+  for (let i = 0; i < 4; i++) {
+    const buyPrice = new Decimal(random.int(800, 4000)).div(100);
+    const buyTime = `${months[1]}-${String(10 + i).padStart(2, '0')}T09:45:00`;
+    const strategy = openStrategy(book, TRADER_PHONE, stocks[5 + i], buyPrice, buyTime);
+    const sellPrice = new Decimal(money(buyPrice.times(i % 2 === 0 ? '1.05' : '0.96')));
+    book.moveToClosed(
+      TRADER_PHONE,
+      strategy,
+      sellPrice,
+      `${months[1]}-${String(20 + i).padStart(2, '0')}T14:30:00`,
+      'oldest',
+    );
+  }
+  seedPartnerHistory(
+    book,
+    TRADER_PHONE,
+    stocks,
+    random,
+    months[2],
+    (code) => book.market.quote(code)?.price,
+  );
+}
+
+/**
+ * The trader's longer closed history in `month` (older than the rest, so it follows it), with buy
  * times in date-time and date-only forms and results of exactly zero, above and below it; and an
  * open strategy whose deal carries a date alone.
  */
-export function seedPartnerHistory(
+function seedPartnerHistory(
   book: StrategyBook,
   phone: string,
   stocks: readonly StockListItem[],
   random: SeededRandom,
+  month: string,
   priceOf: (code: string) => number | undefined,
 ): void {
   const trader = book.of(phone);
@@ -28,18 +101,13 @@ export function seedPartnerHistory(
     const buyPrice = new Decimal(random.int(800, 4000)).div(100);
     const day = String(28 - (i % 27)).padStart(2, '0');
     const buyTime =
-      i % 3 === 0 ? `2026-10-${day}` : `2026-10-${day}T13:${String(i).padStart(2, '0')}:00`;
+      i % 3 === 0 ? `${month}-${day}` : `${month}-${day}T13:${String(i).padStart(2, '0')}:00`;
     const strategy = openStrategy(book, phone, stock, buyPrice, buyTime);
-    trader.open = trader.open.filter((entry) => entry !== strategy);
     const factor = ['1', '1.04', '0.97', '1.08'][i % 4];
-    strategy.sellPrice = new Decimal(money(buyPrice.times(factor)));
-    strategy.sellTime = `2026-10-${day}T14:50:00`;
+    const sellPrice = new Decimal(money(buyPrice.times(factor)));
+    book.moveToClosed(phone, strategy, sellPrice, `${month}-${day}T14:50:00`, 'oldest');
     // a strategy sold at its buy price without fee ends at exactly 0.00
-    strategy.income =
-      factor === '1'
-        ? new Decimal(0)
-        : strategy.sellPrice.minus(buyPrice).times(strategy.shareCount).minus(strategy.serviceFee);
-    trader.closed.push(strategy);
+    if (factor === '1') strategy.income = new Decimal(0);
   }
 }
 

@@ -36,13 +36,16 @@ describe('stock/self', () => {
     assert.deepEqual(reply.data[0], reply.data[2]);
     const [quote] = reply.data;
     assert.equal(quote.name, '贵州茅台');
-    for (const field of ['price', 'change', 'last', 'buyPrice1', 'sellPrice5Count']) {
+    for (const field of ['price', 'last', 'buyPrice1']) {
+      assert.match(quote[field], /^\d+\.\d\d$/, field);
+    }
+    for (const field of ['change', 'sellPrice5Count']) {
       assert.equal(typeof quote[field], 'number', field);
     }
   });
 
   it('moves the price between reads, as a market does', async () => {
-    const prices = new Set<number>();
+    const prices = new Set<string>();
     for (let i = 0; i < 10; i++) prices.add((await stockSelf(['600000'])).data[0].price);
     assert.ok(prices.size > 1);
   });

@@ -1,9 +1,10 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
+import { priceText } from '../market/price-walk';
 import type { StockQuote } from '../market/quotes';
 
 export const MARKET_DATA_BASE = '/mdc2/app/';
@@ -11,20 +12,36 @@ export const MARKET_DATA_BASE = '/mdc2/app/';
 const BOOK_LEVELS = [1, 2, 3, 4, 5] as const;
 
 /** A quote under the field names the app reads: the order book as `buyPrice1`/`buyPrice1Count`… */
-export type AppQuote = Pick<StockQuote, 'code' | 'name' | 'price' | 'change'> &
-  Record<string, number | string>;
+export type AppQuote = Pick<StockQuote, 'code' | 'name' | 'change'> & { price: string } & Record<
+    string,
+    number | string
+  >;
 
 export function toAppQuote(quote: StockQuote): AppQuote {
-  const { code, name, price, change, highest, open, lowest, last, amount, total } = quote;
-  const book: Record<string, number> = {};
+  const { code, name, change, amount, total } = quote;
+  const book: Record<string, number | string> = {};
   const raw = quote as unknown as Record<string, number>;
   for (const level of BOOK_LEVELS) {
     for (const side of ['buy', 'sell'] as const) {
-      book[`${side}Price${level}`] = raw[`${side}${level}`];
+      const price = raw[`${side}${level}`];
+      // an empty level stays 0, which the book shows as "--"
+      book[`${side}Price${level}`] = price === 0 ? 0 : priceText(price);
       book[`${side}Price${level}Count`] = raw[`${side}${level}Num`];
     }
   }
-  return { code, name, price, change, highest, open, lowest, last, amount, total, ...book };
+  return {
+    code,
+    name,
+    price: priceText(quote.price),
+    change,
+    highest: priceText(quote.highest),
+    open: priceText(quote.open),
+    lowest: priceText(quote.lowest),
+    last: priceText(quote.last),
+    amount,
+    total,
+    ...book,
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { AreaModule } from '../areas';
+import type { AreaModule } from '../core/area-module';
 import { ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';

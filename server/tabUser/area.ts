@@ -1,4 +1,5 @@
-import type { AreaModule } from '../areas';
+import { seededWallTime, wallDateTime } from '../core/clock';
+import type { AreaModule } from '../core/area-module';
 import { requireUser } from '../core/auth';
 import type { Router } from '../core/router';
 import type { StandInState } from '../core/state';
@@ -18,32 +19,39 @@ const MESSAGES = [
   { type: 3, title: '新用户专享：首笔策略免递延费', readState: 1 },
 ];
 
-const HOT_NEWS = [
+/** `createTime`: hour, minute and days before yesterday, China time. */
+const HOT_NEWS: {
+  id: number;
+  title: string;
+  author: string;
+  createTime: [number, number, number];
+  picture?: number;
+}[] = [
   {
     id: 9001,
     title: '两市成交额连续三日破万亿，资金风格切换明显',
     author: '市场观察',
-    createTime: '2026-04-28 09:30:00',
+    createTime: [9, 30, 0],
     picture: 1,
   },
   {
     id: 9002,
     title: '央行开展逆回购操作，市场流动性保持合理充裕',
     author: '财经快讯',
-    createTime: '2026-04-27 16:05:00',
+    createTime: [16, 5, 1],
   },
   {
     id: 9003,
     title: '新能源板块午后拉升，多只个股涨停',
     author: '盘面追踪',
-    createTime: '2026-04-27 13:20:00',
+    createTime: [13, 20, 1],
     picture: 2,
   },
   {
     id: 9004,
     title: '如何设置止盈止损？三个常见误区要避开',
     author: '策略学堂',
-    createTime: '2026-04-26 20:00:00',
+    createTime: [20, 0, 2],
   },
 ];
 
@@ -70,9 +78,12 @@ export const tabUserArea: AreaModule = {
           authFlag: profile.authFlag,
           ...(verified ? { realName: profile.realName, idCard: profile.idCard } : {}),
           mags: messages(messageCount),
-          contentEntries: HOT_NEWS.map(({ picture, ...entry }) =>
-            picture ? { ...entry, img: `${origin}${PICTURE_BASE}article-${picture}.svg` } : entry,
-          ),
+          contentEntries: HOT_NEWS.map(({ picture, createTime, ...fields }) => {
+            const entry = { ...fields, createTime: wallDateTime(seededWallTime(...createTime)) };
+            return picture
+              ? { ...entry, img: `${origin}${PICTURE_BASE}article-${picture}.svg` }
+              : entry;
+          }),
         });
       }),
     );

@@ -9,12 +9,11 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { AddBankData, NEW_CARD, PickerEntry } from '../app/funds/funds-records';
 import { textOf } from '../app/fields';
+import { fundsPage } from '../app/funds/funds-page';
 import { OptionPickerService } from '../app/funds/option-picker.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
-import { UserService } from '../app/user.service';
-import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { CardPictures } from './card-pictures';
@@ -35,11 +34,11 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
-  private readonly life = pageLife();
+  private readonly entry = fundsPage();
+  private readonly life = this.entry.life;
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly pictures = inject(CardPictures);
-  private readonly userService = inject(UserService);
 
   readonly addBankData = signal<AddBankData>(emptyBankData());
   readonly zmImgUrl = signal('');
@@ -133,8 +132,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    // opened straight from an address, the login record may not be read from the store yet
-    await this.userService.getUserInfo();
+    await this.entry.loginRecord();
     const me = await this.httpService.get<{ realName?: unknown; idCard?: unknown }>('getMeData');
     if (this.destroyed) return;
     if (me.state === 1) {
@@ -142,9 +140,7 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     } else {
       void this.windowUiService.showToast(me.message);
     }
-    await this.life.showLoading();
-    const banks = await this.httpService.get('getBankCode');
-    this.life.closeLoading();
+    const banks = await this.entry.underOverlay(() => this.httpService.get('getBankCode'));
     if (banks.state !== 1) {
       void this.windowUiService.showToast(banks.message);
       return;

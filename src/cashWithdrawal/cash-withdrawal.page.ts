@@ -8,22 +8,17 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { textOf } from '../app/fields';
-import {
-  LARGE_FONT,
-  fontLengthToSize,
-  numberInput,
-  withdrawalAmountError,
-} from '../app/funds/amount-rules';
+import { AmountFieldComponent } from '../app/funds/amount-field.component';
+import { numberInput, withdrawalAmountError } from '../app/funds/amount-rules';
 import { channelEntries, oneKeyByValue } from '../app/funds/channels';
 import { BankCard, ChannelEntry, ONE_KEY } from '../app/funds/funds-records';
+import { fundsPage } from '../app/funds/funds-page';
 import { withQuery } from '../app/funds/funds-query';
 import { OptionPickerService } from '../app/funds/option-picker.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { Reply } from '../app/reply';
-import { UserService } from '../app/user.service';
-import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import {
@@ -49,7 +44,7 @@ function isOpen(reply: Reply): boolean {
  */
 @Component({
   selector: 'app-cashWithdrawal',
-  imports: [AppNavComponent],
+  imports: [AppNavComponent, AmountFieldComponent],
   templateUrl: './cash-withdrawal.page.html',
   styleUrls: ['../app/funds/money-form.css', './cash-withdrawal.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,16 +53,15 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
-  private readonly life = pageLife();
+  private readonly entry = fundsPage();
+  private readonly life = this.entry.life;
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
-  private readonly userService = inject(UserService);
   private readonly router = inject(Router);
 
   readonly allowAmount = signal('');
   readonly cashType = signal('');
   readonly inputAmount = signal<number | null>(null);
-  readonly fontSize = signal(LARGE_FONT);
   readonly bankCardInfo = signal<{ bankName: string; lastNumber: string }>({
     bankName: '',
     lastNumber: '',
@@ -121,12 +115,6 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     return fee !== '' && fee !== 0 && fee !== null && fee !== undefined;
   }
 
-  setAmount(event: Event): void {
-    const value = numberInput(event);
-    this.fontSize.set(fontLengthToSize(value));
-    this.inputAmount.set(value);
-  }
-
   setText(field: 'bankCardName' | 'bankCity', event: Event): void {
     this[field].set((event.target as HTMLInputElement | null)?.value ?? '');
   }
@@ -137,16 +125,26 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
 
   async initData(): Promise<void> {
     this.busy = true;
-    await this.userService.getUserInfo();
-    await this.life.showLoading();
-    const reply = await this.httpService.get<BankCard | null>('getUserBankCard');
-    const card =
-      reply.state === 1 && reply.data && typeof reply.data === 'object' ? reply.data : null;
-    if (reply.state !== 1) void this.windowUiService.showToast(reply.message);
-    // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
+    const card = await this.entry.enter(async () => {
+      const reply = await this.httpService.get<BankCard | null>('getUserBankCard');
+      const card =
+        reply.state === 1 && reply.data && typeof reply.data === 'object' ? reply.data : null;
+      if (reply.state !== 1) void this.windowUiService.showToast(reply.message);
+      if (this.destroyed || !card) return card;
+      this.bankCardInfo.set({
+        bankName: textOf(card.bankName),
+        lastNumber: lastNumberOf(card.cardNo),
+      });
+      const channels = await this.httpService.get('getWithdrawalPassageway');
+      if (channels.state === 1) {
+        this.pickerColumns = [...this.pickerColumns, ...channelEntries(channels.data)];
+      } else {
+        void this.windowUiService.showToast(channels.message);
+      }
+      return card;
+    });
     if (this.destroyed) return;
     if (!card) {
-      this.life.closeLoading();
       if (!this.stillShown()) return;
       this.life.own(
         await this.life.showAlert({
@@ -156,18 +154,6 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
       );
       return;
     }
-    this.bankCardInfo.set({
-      bankName: textOf(card.bankName),
-      lastNumber: lastNumberOf(card.cardNo),
-    });
-    const channels = await this.httpService.get('getWithdrawalPassageway');
-    if (channels.state === 1) {
-      this.pickerColumns = [...this.pickerColumns, ...channelEntries(channels.data)];
-    } else {
-      void this.windowUiService.showToast(channels.message);
-    }
-    if (this.destroyed) return;
-    this.life.closeLoading();
     this.busy = false;
   }
 

@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { WindowUiService } from '../app/window-ui.service';
-import { settle as settleView } from '../testing/settle';
-import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
+import { pageTest } from '../testing/page-test';
+import { flushPromises } from '../testing/test-providers';
 import { CommonPproblemPage } from './common-pproblem.page';
 import { HelpEntry, statistTab } from './help-entries';
 
@@ -37,30 +36,13 @@ describe('statistTab', () => {
 });
 
 describe('CommonPproblemPage', () => {
-  let world: TestWorld;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<CommonPproblemPage>;
-
-  const settle = () => settleView(fixture);
-
-  beforeEach(async () => {
-    const setup = testProviders('web');
-    world = setup.world;
-    TestBed.configureTestingModule({ providers: setup.providers });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(CommonPproblemPage);
-    await settle();
-  });
-
-  const host = () => fixture.nativeElement as HTMLElement;
-  const reply = async (body: object) => {
-    http.expectOne((r) => r.url.endsWith('/api/app/getHelpList')).flush(JSON.stringify(body));
-    await settle();
-  };
+  const page = pageTest(CommonPproblemPage);
+  const { host, settle } = page;
+  const reply = (body: object) => page.reply('getHelpList', body);
 
   it('loads under the overlay over the placeholder; every entry starts closed; markup shows as text', async () => {
     expect(host().querySelector('.nav-title')?.textContent).toBe('常见问题');
-    expect(world.loading.onScreen()).toHaveLength(1);
+    expect(page.world.loading.onScreen()).toHaveLength(1);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
     await reply({
       code: 200,
@@ -70,7 +52,7 @@ describe('CommonPproblemPage', () => {
         { question: null },
       ],
     });
-    expect(world.loading.onScreen()).toHaveLength(0);
+    expect(page.world.loading.onScreen()).toHaveLength(0);
     const holders = () => [...host().querySelectorAll('.help-title > span:last-child')];
     expect(holders().map((h) => h.className)).toEqual(['img', 'img', 'img']);
     expect(host().querySelectorAll('.answer')).toHaveLength(0);
@@ -81,7 +63,7 @@ describe('CommonPproblemPage', () => {
     expect(holders().map((h) => h.className)).toEqual(['img', 'img active', 'img']);
     expect(host().querySelector('.answer')?.textContent).toBe('<b>粗</b>');
     expect(host().querySelector('.answer b')).toBeNull();
-    http.expectNone(() => true);
+    page.http.expectNone(() => true);
   });
 
   it.each([
@@ -92,22 +74,22 @@ describe('CommonPproblemPage', () => {
     await reply(body);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
     await vi.waitFor(() =>
-      expect(world.toasts.created.map((t) => t.options['message'])).toEqual(toasts),
+      expect(page.world.toasts.created.map((t) => t.options['message'])).toEqual(toasts),
     );
   });
 
   it("its overlay goes with the page; a later reply leaves the next page's alone and still toasts", async () => {
-    fixture.destroy();
+    page.fixture.destroy();
     await flushPromises(10);
-    expect(world.loading.onScreen()).toHaveLength(0);
+    expect(page.world.loading.onScreen()).toHaveLength(0);
     await TestBed.inject(WindowUiService).showLoading();
-    http
+    page.http
       .expectOne((r) => r.url.endsWith('/api/app/getHelpList'))
       .flush('{"code":500,"message":"晚了"}');
     await flushPromises(10);
-    expect(world.loading.onScreen()).toHaveLength(1);
+    expect(page.world.loading.onScreen()).toHaveLength(1);
     await vi.waitFor(() =>
-      expect(world.toasts.created.map((t) => t.options['message'])).toEqual(['晚了']),
+      expect(page.world.toasts.created.map((t) => t.options['message'])).toEqual(['晚了']),
     );
   });
 });

@@ -1,7 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { settle as settleView } from '../testing/settle';
-import { testProviders, TestWorld } from '../testing/test-providers';
+import { pageTest } from '../testing/page-test';
 import { CustomerServiceHotlinePage } from './customer-service-hotline.page';
 import { telAddress } from './service-contacts';
 
@@ -22,39 +19,20 @@ describe('telAddress', () => {
 });
 
 describe('CustomerServiceHotlinePage', () => {
-  let world: TestWorld;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<CustomerServiceHotlinePage>;
-
-  const settle = () => settleView(fixture);
-
-  beforeEach(async () => {
-    const setup = testProviders('web');
-    world = setup.world;
-    TestBed.configureTestingModule({ providers: setup.providers });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(CustomerServiceHotlinePage);
-    await settle();
-  });
-
-  const host = () => fixture.nativeElement as HTMLElement;
+  const page = pageTest(CustomerServiceHotlinePage);
+  const { host } = page;
 
   it('one card per contact in server order, the values as received, a tel: link each', async () => {
-    expect(world.loading.onScreen()).toHaveLength(1);
+    expect(page.world.loading.onScreen()).toHaveLength(1);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
-    http
-      .expectOne((r) => r.url.endsWith('/api/app/getKeFu'))
-      .flush(
-        JSON.stringify({
-          code: 200,
-          data: [
-            { createName: '小美', phone: '400-820-8820', weChat: 'kefu' },
-            { createName: null, phone: '400 820 8820#2', weChat: '' },
-          ],
-        }),
-      );
-    await settle();
-    expect(world.loading.onScreen()).toHaveLength(0);
+    await page.reply('getKeFu', {
+      code: 200,
+      data: [
+        { createName: '小美', phone: '400-820-8820', weChat: 'kefu' },
+        { createName: null, phone: '400 820 8820#2', weChat: '' },
+      ],
+    });
+    expect(page.world.loading.onScreen()).toHaveLength(0);
     const cards = [...host().querySelectorAll('.cs-card')];
     expect(cards.map((c) => [...c.querySelectorAll('.cs-line')].map((l) => l.textContent))).toEqual(
       [
@@ -72,14 +50,11 @@ describe('CustomerServiceHotlinePage', () => {
   });
 
   it('a refusal toasts and leaves the placeholder', async () => {
-    http
-      .expectOne((r) => r.url.endsWith('/api/app/getKeFu'))
-      .flush('{"code":500,"message":"请求失败"}');
-    await settle();
-    expect(world.loading.onScreen()).toHaveLength(0);
+    await page.reply('getKeFu', '{"code":500,"message":"请求失败"}');
+    expect(page.world.loading.onScreen()).toHaveLength(0);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
     await vi.waitFor(() =>
-      expect(world.toasts.created.map((t) => t.options['message'])).toEqual(['请求失败']),
+      expect(page.world.toasts.created.map((t) => t.options['message'])).toEqual(['请求失败']),
     );
   });
 });

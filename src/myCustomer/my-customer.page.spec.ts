@@ -1,41 +1,25 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { UserService } from '../app/user.service';
+import { pageTest } from '../testing/page-test';
 import { settle as settleView } from '../testing/settle';
-import { testProviders, TestWorld } from '../testing/test-providers';
+import { testProviders } from '../testing/test-providers';
 import { MyCustomerPage } from './my-customer.page';
 
 describe('MyCustomerPage', () => {
-  let world: TestWorld;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<MyCustomerPage>;
-
-  const settle = () => settleView(fixture);
-
-  beforeEach(async () => {
-    const setup = testProviders('web');
-    world = setup.world;
-    TestBed.configureTestingModule({ providers: setup.providers });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(MyCustomerPage);
-    await settle();
-  });
-
-  const host = () => fixture.nativeElement as HTMLElement;
-  const reply = async (raw: string) => {
-    http.expectOne((r) => r.url.endsWith('/api/app/getMyClient')).flush(raw);
-    await settle();
-  };
+  const page = pageTest(MyCustomerPage);
+  const { host } = page;
+  const reply = (raw: string) => page.reply('getMyClient', raw);
 
   it('shows the placeholder under the overlay, then one block and one index entry per group in key order', async () => {
-    expect(world.loading.onScreen()).toHaveLength(1);
+    expect(page.world.loading.onScreen()).toHaveLength(1);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
     await reply(
       '{"code":200,"data":{"B":[{"name":"白露","headPath":"http://h/a.svg"}],"A":[],"10":"x","2":[{}],"#":[]}}',
     );
-    expect(world.loading.onScreen()).toHaveLength(0);
+    expect(page.world.loading.onScreen()).toHaveLength(0);
     expect(host().querySelector('qel-null-data')).toBeNull();
     const titles = [...host().querySelectorAll('.content-item .title')].map((t) => t.textContent);
     expect(titles).toEqual(['2', '10', 'B', 'A', '#']);
@@ -59,7 +43,7 @@ describe('MyCustomerPage', () => {
     await reply(raw);
     expect(host().querySelector('qel-null-data')).not.toBeNull();
     expect(host().querySelector('.right-sidebar')).toBeNull();
-    expect(world.toasts.created.map((t) => t.options['message'])).toEqual(toasts);
+    expect(page.world.toasts.created.map((t) => t.options['message'])).toEqual(toasts);
   });
 
   it('an index tap scrolls the list to the block of its place, whatever the label', async () => {

@@ -9,12 +9,8 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { textOf } from '../app/fields';
-import {
-  LARGE_FONT,
-  fontLengthToSize,
-  numberInput,
-  rechargeAmountError,
-} from '../app/funds/amount-rules';
+import { AmountFieldComponent } from '../app/funds/amount-field.component';
+import { rechargeAmountError } from '../app/funds/amount-rules';
 import { channelEntries, oneKeyByText, oneKeyByValue } from '../app/funds/channels';
 import {
   ALI_WEB_PAY_KEY,
@@ -29,6 +25,7 @@ import {
 } from '../app/funds/funds-records';
 import { plainText, sameId, segment, withQuery } from '../app/funds/funds-query';
 import { OptionPickerService } from '../app/funds/option-picker.service';
+import { fundsPage } from '../app/funds/funds-page';
 import { PayUrlService } from '../app/funds/pay-url.service';
 import { SmsCountdown } from '../app/funds/sms-countdown';
 import { HttpService } from '../app/http.service';
@@ -36,8 +33,6 @@ import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { RunStore } from '../app/platform/run-store';
 import { Reply } from '../app/reply';
-import { UserService } from '../app/user.service';
-import { pageLife } from '../app/page-life';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 
@@ -60,7 +55,7 @@ function recordOf<T>(data: unknown): Partial<T> {
  */
 @Component({
   selector: 'app-recharge',
-  imports: [AppNavComponent],
+  imports: [AppNavComponent, AmountFieldComponent],
   templateUrl: './recharge.page.html',
   styleUrl: '../app/funds/money-form.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,12 +64,12 @@ export class RechargePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly httpService = inject(HttpService);
   private readonly windowUiService = inject(WindowUiService);
-  private readonly life = pageLife();
+  private readonly entry = fundsPage();
+  private readonly life = this.entry.life;
   private readonly navService = inject(NavService);
   private readonly pickers = inject(OptionPickerService);
   private readonly payUrls = inject(PayUrlService);
   private readonly runStore = inject(RunStore);
-  private readonly userService = inject(UserService);
 
   readonly minRecharge = signal<unknown>(0);
   readonly pickerSelectIndex = 0;
@@ -85,7 +80,6 @@ export class RechargePage implements OnInit, OnDestroy {
   });
   readonly payType = signal('');
   readonly amount = signal<number | null>(null);
-  readonly fontSize = signal(LARGE_FONT);
 
   // payeco
   readonly rechargeOrderId = signal('');
@@ -138,15 +132,11 @@ export class RechargePage implements OnInit, OnDestroy {
 
   async initData(): Promise<void> {
     this.busy = true;
-    await this.userService.getUserInfo();
-    await this.life.showLoading();
-    await this.getRechargePassageway();
-    // a page already left asks nothing more and leaves the overlay, the next page's by now, alone
-    if (this.destroyed) return;
-    await this.getSysConfig();
-    if (this.destroyed) return;
-    this.life.closeLoading();
-    this.busy = false;
+    await this.entry.enter(async () => {
+      await this.getRechargePassageway();
+      if (!this.destroyed) await this.getSysConfig();
+    });
+    if (!this.destroyed) this.busy = false;
   }
 
   async getRechargePassageway(): Promise<boolean> {
@@ -168,12 +158,6 @@ export class RechargePage implements OnInit, OnDestroy {
     const minimum = recordOf<{ minRecharge: unknown }>(reply.data).minRecharge;
     if (minimum !== undefined && minimum !== null) this.minRecharge.set(minimum);
     return true;
-  }
-
-  setAmount(event: Event): void {
-    const value = numberInput(event);
-    this.fontSize.set(fontLengthToSize(value));
-    this.amount.set(value);
   }
 
   setText(field: 'code' | 'pwd' | 'mmyy' | 'cvn' | 'yiShencode' | 'yiShencodeTwo', event: Event) {

@@ -4,7 +4,7 @@ import {
   type PDFDocumentProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PdfViewer, PdfViewerEvents } from './pdf-viewer';
+import type { PdfViewer, PdfViewerEvents } from './pdf-viewer.types';
 
 /** Copied from the package by the build (angular.json assets); no CDN is reachable. */
 export const PDF_WORKER_URL = 'assets/pdfjs/pdf.worker.min.mjs';

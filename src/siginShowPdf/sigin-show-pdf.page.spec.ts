@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testProviders, TestWorld } from '../testing/test-providers';
-import { PDF_VIEWER, PdfViewerEvents } from './pdf-viewer';
+import { PDF_VIEWER } from './pdf-viewer';
+import type { PdfViewerEvents } from './pdf-viewer.types';
 import { SiginShowPdfPage } from './sigin-show-pdf.page';
 
 const PDF = 'https://host/download/partner-agreement/5001.pdf';

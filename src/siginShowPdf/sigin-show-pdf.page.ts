@@ -14,7 +14,8 @@ import { RunStore } from '../app/platform/run-store';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
 import { NullDataComponent } from '../components/nullData/null-data.component';
-import { PDF_VIEWER, PdfViewer } from './pdf-viewer';
+import { PDF_VIEWER } from './pdf-viewer';
+import type { PdfViewer } from './pdf-viewer.types';
 
 export const LOAD_FAILED_TEXT = '文件加载失败';
 /** Below 1, so the bar shows from the start. */

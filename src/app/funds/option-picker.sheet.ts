@@ -11,7 +11,7 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { PickerEntry } from './funds-records';
-import type { OpenPicker, PickerSheet } from './option-picker.service';
+import type { OpenPicker, PickerSheet } from './option-picker.types';
 
 const DONE = 'done';
 
