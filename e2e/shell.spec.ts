@@ -107,17 +107,24 @@ test('a deep link that matches nothing opens the start page', async ({ page }) =
   expect(errors.uncaught).toEqual([]);
 });
 
-for (const path of ['/register/%E0%A4%A', '/investordetails/%E0%A4%A']) {
-  test(`a deep link whose value does not decode opens the start page: ${path}`, async ({
-    page,
+for (const [path, page, login] of [
+  ['/register/%E0%A4%A', 'app-register', false],
+  ['/investordetails/%E0%A4%A', 'app-investorDetails', true],
+] as const) {
+  test(`a deep link whose value does not decode opens its page with the value as written: ${path}`, async ({
+    page: tab,
+    request,
   }) => {
-    const errors = watchErrors(page);
-    const reply = await page.goto(path);
+    const errors = watchErrors(tab);
+    if (login) await loginAs(tab, request, VERIFIED);
+    const reply = await tab.goto(path);
     expect(reply?.status()).toBe(200);
-    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
-    // the start page answers taps: the me tab opens
-    await tabButton(page, 'tabUser').click();
-    await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+    await expect(tab.locator(page)).toBeVisible();
+    // the value reads back the same after a reload
+    await expect(tab).toHaveURL(new RegExp(path.replace(/%/g, '%25') + '$'));
+    await tab.reload();
+    await expect(tab.locator(page)).toBeVisible();
+    await expect(tab).toHaveURL(new RegExp(path.replace(/%/g, '%25') + '$'));
     expect(errors.uncaught).toEqual([]);
     expect(errors.console).toEqual([]);
   });

@@ -46,4 +46,14 @@ describe('SegmentUrlSerializer', () => {
       expect(serializer.serialize(serializer.parse(url))).toBe(plain.serialize(plain.parse(url)));
     }
   });
+
+  it.each([
+    ['/register/%E0%A4%A', ['register', '%E0%A4%A'], {}],
+    ['/investordetails/50%', ['investordetails', '50%'], {}],
+    ['/a/%E4%B8%AD/%zz?code=%E0&name=%E4%B8%AD', ['a', '中', '%zz'], { code: '%E0', name: '中' }],
+  ])('%s, which does not decode, reaches its page as written', (url, segments, query) => {
+    const tree = serializer.parse(url);
+    expect(tree.root.children['primary'].segments.map((s) => s.path)).toEqual(segments);
+    expect(tree.queryParams).toEqual(query);
+  });
 });

@@ -21,6 +21,19 @@ const DOT_SEGMENT = /(?<=\/)\.\.?(?=([/;()]|$))/g;
  * empty parameters, which the router reads back as nothing.
  */
 export class SegmentUrlSerializer extends DefaultUrlSerializer {
+  /**
+   * A part of the address that is no valid percent-encoding (a lone "%", a cut UTF-8 sequence)
+   * reaches its page as it was written, rather than failing the whole address.
+   */
+  override parse(url: string): UrlTree {
+    try {
+      return super.parse(url);
+    } catch (error) {
+      if (!(error instanceof URIError)) throw error;
+      return super.parse(url.replace(/[^/?#&=;]+/g, keepUndecodable));
+    }
+  }
+
   override serialize(tree: UrlTree): string {
     const text = super.serialize(tree);
     const end = text.search(/[?#]/);
@@ -31,5 +44,19 @@ export class SegmentUrlSerializer extends DefaultUrlSerializer {
       (dots: string, next: string) => strictPathSegment(dots) + (next === ';' ? '' : ';'),
     );
     return kept + rest;
+  }
+}
+
+/** A piece of an address that does not decode, with its "%" signs written as "%25". */
+function keepUndecodable(piece: string): string {
+  return decodes(piece) ? piece : piece.replace(/%/g, '%25');
+}
+
+// the result is used, so that no minifier drops the call as free of side effects
+function decodes(piece: string): boolean {
+  try {
+    return typeof decodeURIComponent(piece) === 'string';
+  } catch {
+    return false;
   }
 }
