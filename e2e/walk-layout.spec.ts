@@ -37,6 +37,11 @@ walkGroups(GROUPS).forEach((group, index) => {
         await expect(page).toHaveURL((url) => (url.pathname + url.search).startsWith(entry.url));
         await expect.poll(() => shownPage(page)).not.toBe(below);
         await settle(page);
+        // WALK_SHOTS=<folder> keeps a picture of every page for a look by eye
+        const shots = process.env['WALK_SHOTS'];
+        if (shots) {
+          await page.screenshot({ path: `${shots}/${entry.route.replace(/[/:]+/g, '_')}.png` });
+        }
         const faults = await layoutFaults(page, entry.emptyTop !== undefined);
         const uncaught = errors.filter((line) => line.startsWith('uncaught'));
         if (faults.length || uncaught.length) found[entry.route] = [...faults, ...uncaught];

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
 
 /** A seeded user with a real name, cards, strategies and bills; the other has none of those. */
 export const VERIFIED_USER = '13800000000';
@@ -26,6 +27,8 @@ export interface WalkPage {
   session?: Record<string, string>;
   /** Kept values the page reads on entry (local storage); "{origin}" is the app's own origin. */
   local?: Record<string, string>;
+  /** Makes, as the signed-in user, what the page shows; answers more kept values. */
+  prepare?: (request: APIRequestContext, token: string) => Promise<Record<string, string>>;
   /** The page leaves the area under its title bar empty by design. */
   emptyTop?: string;
 }
@@ -169,7 +172,15 @@ export const WALK_PAGES: readonly WalkPage[] = [
     url: '/payStep/100.5/15/10001/modern',
     from: '/recharge/10001/1',
     user: VERIFIED_USER,
-    local: { qel_vq_payurl: '{origin}/standin-pay/hosted/20261228001' },
+    // the hosted pay page of a real order, as the recharge page leaves its address
+    prepare: async (request, token) => {
+      const reply = await request.post('/api/app/recharge', {
+        headers: { token },
+        data: { amount: 100.5, pid: 15, platform: 1, uid: '10001', type: '1' },
+      });
+      const address = (await reply.json()).data as string;
+      return { qel_vq_payurl: address.replace(/^https?:\/\/[^/]+/, '{origin}') };
+    },
   },
   {
     route: 'aliwebpay',
@@ -359,10 +370,15 @@ export function routedPaths(): string[] {
 /** The paths of the routes in one file that show a page (not a redirect, not a parent). */
 function pagePaths(source: string): string[] {
   const found: string[] = [];
-  const route = /\{\s*path:\s*'([^']*)',?\s*(\w+):/g;
-  for (let match = route.exec(source); match; match = route.exec(source)) {
-    if (match[2] === 'loadComponent' || match[2] === 'component') {
-      if (match[1] !== 'tabRoot') found.push(match[1]);
+  const path = /path:\s*'([^']*)'/g;
+  for (let match = path.exec(source); match; match = path.exec(source)) {
+    // the route's own object: from its opening brace to the next brace either way
+    const opening = source.lastIndexOf('{', match.index);
+    const rest = source.slice(match.index);
+    const closing = match.index + rest.search(/[{}]/);
+    const route = source.slice(opening, closing < match.index ? undefined : closing);
+    if (/\b(loadComponent|component):/.test(route) && !/\bchildren:/.test(route)) {
+      found.push(match[1]);
     }
   }
   return found;

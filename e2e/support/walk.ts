@@ -17,9 +17,11 @@ export async function openPhone(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  let local = entry.local ?? {};
   if (entry.user) {
     const reply = await request.post('/__control/optional/token', { data: { phone: entry.user } });
     const { token } = (await reply.json()) as { token: string };
+    if (entry.prepare) local = { ...local, ...(await entry.prepare(request, token)) };
     await context.addInitScript(
       (record) => {
         if (!sessionStorage.getItem('qel-walk-signed')) {
@@ -35,13 +37,11 @@ export async function openPhone(
       for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
     }, entry.session);
   }
-  if (entry.local) {
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(key, value.replace('{origin}', location.origin));
-      }
-    }, entry.local);
-  }
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, value.replace('{origin}', location.origin));
+    }
+  }, local);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push('uncaught: ' + String(error)));
