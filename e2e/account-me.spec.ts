@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
-import { resetServer, watchErrors } from './support/app';
+import { RED, resetServer, watchErrors } from './support/app';
 import {
   UNVERIFIED,
   VERIFIED,
@@ -59,6 +59,8 @@ test('an unverified user is stopped by the gate and offered "去实名"', async 
   await expect(alert).toContainText('请先完成实名认证');
   await expect(alert.locator('.alert-title')).toHaveText('提示');
   await expect(alert.locator('.alert-message')).toHaveText('请先完成实名认证');
+  // the framework's primary colour is the app's red
+  await expect(alert.locator('.alert-button').first()).toHaveCSS('color', RED);
   await alert.locator('ion-backdrop').click({ position: { x: 30, y: 60 } });
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);

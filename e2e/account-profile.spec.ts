@@ -55,6 +55,17 @@ test('"取消" sends nothing and the same file opens the crop view again', async
   const file = { name: 'p.png', mimeType: 'image/png', buffer: await photo(page, 900, 600) };
   await profile.locator('#txImg').setInputFiles(file);
   await expect(profile.locator('.cropper-container')).toBeVisible();
+  // each label sits in the middle of its half of the bar
+  for (const button of [profile.locator('.crop-cancel'), profile.locator('.crop-confirm')]) {
+    const offCentre = await button.evaluate((element) => {
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      const label = text.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return Math.abs(label.left + label.width / 2 - (box.left + box.width / 2));
+    });
+    expect(offCentre).toBeLessThan(2);
+  }
   await profile.locator('.crop-cancel').click();
   await expect(profile.locator('.crop-layer')).toHaveCount(0);
   await profile.locator('#txImg').setInputFiles(file);

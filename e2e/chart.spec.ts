@@ -261,3 +261,50 @@ test('both polls go on under a page pushed above, one of each after coming back,
   expect(await chartReadsSince(request, since)).toEqual([]);
   expect(errors.uncaught).toEqual([]);
 });
+
+test('the chart fills the screen between the type strip and the footer, at every type and size', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tabButton(page, 'tabIndex').waitFor();
+  await openFromRecord(page);
+  await waitForQuote(page);
+  const chart = chartPage(page);
+  /** The chart's host and canvas against the strip above it and the footer below it. */
+  const measure = () =>
+    chart.evaluate((host) => {
+      const box = (selector: string) => host.querySelector(selector)!.getBoundingClientRect();
+      const figure = box('qel-realTimeChart, qel-daysChart');
+      return {
+        gapAbove: Math.round(figure.top - box('.type-strip').bottom),
+        gapBelow: Math.round(box('.index-footer').top - figure.bottom),
+        height: Math.round(figure.height),
+        canvas: Math.round(box('qel-realTimeChart canvas, qel-daysChart canvas').height),
+      };
+    });
+  for (const [tab, id] of [
+    ['分时', 'realTimeChartLine'],
+    ['日K', 'daysChartLine'],
+    ['年K', 'daysChartLine'],
+  ]) {
+    await chart.locator('.type-tab', { hasText: tab }).click();
+    await expect(chart.locator(`#${id} canvas`)).toHaveCount(1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => Math.abs((await measure()).gapBelow)).toBeLessThanOrEqual(1);
+    const tall = await measure();
+    expect(tall.gapAbove).toBeGreaterThanOrEqual(0);
+    expect(tall.gapAbove).toBeLessThanOrEqual(tab === '分时' ? 40 : 1);
+    expect(tall.height).toBeGreaterThan(450);
+    await expect.poll(async () => (await measure()).canvas).toBeGreaterThan(tall.height - 80);
+    const drawn = (await measure()).canvas;
+
+    // a shorter screen: the chart shrinks with it and is drawn again at its new size
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect.poll(async () => (await measure()).height).toBeLessThan(tall.height - 100);
+    await expect.poll(async () => (await measure()).canvas).toBeLessThan(drawn - 100);
+    expect(Math.abs((await measure()).gapBelow)).toBeLessThanOrEqual(1);
+    // never below 300 px: a very short screen scrolls instead
+    await page.setViewportSize({ width: 390, height: 500 });
+    await expect.poll(async () => (await measure()).height).toBe(300);
+  }
+});

@@ -193,6 +193,17 @@ test('the beginners school from its tile: carousel, lessons paged, a lesson open
   await expect(slide).toBeVisible();
   const box = (await slide.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([312, 96]);
+  // centred, with a neighbour showing at each side from the first display
+  expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+  await expect(page.locator('app-beginners swiper-slide.swiper-slide-prev')).toBeVisible();
+  const before = (await page
+    .locator('app-beginners swiper-slide.swiper-slide-prev')
+    .boundingBox())!;
+  const after = (await page.locator('app-beginners swiper-slide.swiper-slide-next').boundingBox())!;
+  expect(before.x + before.width).toBeGreaterThan(4);
+  expect(before.x).toBeLessThan(box.x);
+  expect(after.x).toBeLessThan(390 - 4);
+  expect(after.x + after.width).toBeGreaterThan(box.x + box.width);
   await expect(
     page.locator('app-beginners .school-pagination .swiper-pagination-bullet'),
   ).toHaveCount(3);

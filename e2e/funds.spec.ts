@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { resetServer, watchErrors } from './support/app';
+import { RED, resetServer, watchErrors } from './support/app';
 import {
   SEEDED,
   WITH_CARD,
@@ -55,6 +55,19 @@ test.describe('balance account', () => {
     await expect(page.locator('#balanceAccountScroll qel-loadmore')).toHaveCount(0);
     await expect(page.locator('.balance-recharge')).toHaveCount(0);
     await expect(page.locator('.balance-investor')).toHaveText('投资人详情');
+    // the empty-list picture sits in the middle of the free space under the card
+    const { card, picture, scroller } = await page
+      .locator('app-balanceAccount')
+      .evaluate((host) => {
+        const box = (selector: string) => host.querySelector(selector)!.getBoundingClientRect();
+        return {
+          card: box('.balance-card'),
+          picture: box('qel-null-data img'),
+          scroller: box('.balance-list'),
+        };
+      });
+    const middle = (card.bottom + scroller.bottom) / 2;
+    expect(Math.abs(picture.top + picture.height / 2 - middle)).toBeLessThan(12);
 
     await pills.nth(2).click();
     await expect(page.locator('.balance-amount')).toHaveText('￥3288.66');
@@ -171,6 +184,8 @@ test.describe('bank card', () => {
     const picker = page.locator('ion-modal.qel-picker-class');
     await expect(picker).toBeVisible();
     await picker.locator('ion-picker-column-option', { hasText: '招商银行' }).click();
+    // the chosen option in the app's red, not the framework's blue
+    await expect(picker.locator('ion-picker-column-option.option-active')).toHaveCSS('color', RED);
     await picker.locator('.picker-done').click();
     await expect(form.locator('.bank-input')).toHaveValue('招商银行');
 

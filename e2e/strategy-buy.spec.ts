@@ -141,8 +141,18 @@ test('a cancelled order shows "已撤" with its message; "重新买入" returns 
   await expect(progress).toContainText('下单价格');
   await expect(progress.locator('.again-footer')).toHaveText(/返回\s*重新买入/);
   await expect(progress.locator('.cancel-msg')).toHaveCSS('color', RED);
+  // the two labels stand apart, centred in the red bar
+  const footer = progress.locator('.again-footer');
+  const bar = (await footer.boundingBox())!;
+  const back = (await footer.locator('span').nth(0).boundingBox())!;
+  const again = (await footer.locator('span').nth(1).boundingBox())!;
+  expect(again.x - (back.x + back.width)).toBeGreaterThanOrEqual(30);
+  expect(Math.abs((back.x + again.x + again.width) / 2 - (bar.x + bar.width / 2))).toBeLessThan(3);
+  expect(Math.abs(back.y + back.height / 2 - (bar.y + bar.height / 2))).toBeLessThan(3);
+  await expect(footer).toHaveCSS('background-color', RED);
 
-  await progress.locator('.again-footer').click();
+  // the whole bar is one tap area: a tap near its corner counts
+  await footer.click({ position: { x: 6, y: 6 } });
   await expect(screen.locator('.progress-sheet')).toHaveCount(0);
   await expect(screen.locator('.buy-button')).toBeVisible();
   const since = await lastSeq(request);

@@ -109,6 +109,18 @@ describe('faults', () => {
     assert.equal((await server.call('POST', PATH + '2', { body: {} })).status, 404);
   });
 
+  it('a path ending in "*" hits every path under it, each hit delayed within the range', async () => {
+    await addFault({ path: '/api/app/getHome*', delayMs: 150, delayMaxMs: 250 });
+    const started = Date.now();
+    const { json } = await server.call('GET', PATH);
+    const took = Date.now() - started;
+    assert.ok(took >= 140 && took < 600, `answered after ${took} ms`);
+    assert.deepEqual(json, REAL);
+    const other = Date.now();
+    await server.call('GET', '/api/app/other');
+    assert.ok(Date.now() - other < 100, 'a path outside the prefix is not delayed');
+  });
+
   it('applies to paths that no handler knows yet', async () => {
     await addFault({ path: '/api/app/later', code: 200, data: { soon: 1 } });
     assert.deepEqual((await server.call('GET', '/api/app/later')).json.data, { soon: 1 });
@@ -128,6 +140,8 @@ describe('faults', () => {
     { path: 'no-slash' },
     { path: PATH, times: 0 },
     { path: PATH, delayMs: -1 },
+    { path: PATH, delayMaxMs: 10 },
+    { path: PATH, delayMs: 20, delayMaxMs: 10 },
   ];
   for (const rule of invalidRules) {
     it(`refuses the fault ${JSON.stringify(rule)}`, async () => {

@@ -1,11 +1,14 @@
 export interface FaultRule {
   method?: string;
+  /** Matched exactly; one ending in "*" hits every path starting with what comes before it. */
   path: string;
   /** Answer this envelope code (with `message` and `data`) instead of calling the handler. */
   code?: unknown;
   message?: string;
   data?: unknown;
   delayMs?: number;
+  /** With `delayMs`: each hit waits a whole number of ms drawn from `delayMs` to this. */
+  delayMaxMs?: number;
   /** Destroy the socket without answering. */
   drop?: boolean;
   /** Answer HTTP 200 with a body that is not JSON. */
@@ -63,20 +66,40 @@ export class FaultStore {
    */
   take(method: string, path: string): Fault | null {
     const fault = this.faults.find(
-      (candidate) => candidate.path === path && (!candidate.method || candidate.method === method),
+      (candidate) =>
+        pathMatches(candidate.path, path) && (!candidate.method || candidate.method === method),
     );
     if (!fault) return null;
     if (fault.remaining !== null) {
       fault.remaining--;
       if (fault.remaining <= 0) this.remove(fault.id);
     }
-    return { ...fault };
+    const hit = { ...fault };
+    if (hit.delayMs !== undefined && hit.delayMaxMs !== undefined) {
+      hit.delayMs += Math.floor(Math.random() * (hit.delayMaxMs - hit.delayMs + 1));
+    }
+    return hit;
   }
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
 export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new FaultSpecError('the fault must be a JSON object');
-  const { method, path, message, delayMs, drop, nonJson, httpStatus, emptyBody, times } = input;
+  const {
+    method,
+    path,
+    message,
+    delayMs,
+    delayMaxMs,
+    drop,
+    nonJson,
+    httpStatus,
+    emptyBody,
+    times,
+  } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultSpecError('path must be a text starting with "/"');
   }
@@ -88,6 +111,10 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw new FaultSpecError('message must be a text');
   }
   checkWholeNumber('delayMs', delayMs, 0);
+  if (delayMaxMs !== undefined) {
+    if (delayMs === undefined) throw new FaultSpecError('delayMaxMs needs delayMs');
+    checkWholeNumber('delayMaxMs', delayMaxMs, delayMs as number);
+  }
   checkWholeNumber('httpStatus', httpStatus, 100, 599);
   checkWholeNumber('times', times, 1);
   const rule: FaultRule = { path };
@@ -96,6 +123,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (message !== undefined) rule.message = message;
   if ('data' in input) rule.data = input.data;
   if (delayMs !== undefined) rule.delayMs = delayMs as number;
+  if (delayMaxMs !== undefined) rule.delayMaxMs = delayMaxMs as number;
   if (drop === true) rule.drop = true;
   if (nonJson === true) rule.nonJson = true;
   if (emptyBody === true) rule.emptyBody = true;

@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
@@ -31,6 +32,29 @@ export const SCHOOL_CAROUSEL = {
   autoplay: false,
 } as const;
 
+/**
+ * Centred slides in a loop show a neighbour at each side only when the loop has slides to place
+ * there: with fewer than this many, the pictures are repeated in whole rounds.
+ */
+export const LOOP_SLIDES = 8;
+
+/** The pictures repeated in whole rounds until there are at least `least` of them. */
+export function loopedCopies<T>(pictures: readonly T[], least = LOOP_SLIDES): T[] {
+  if (pictures.length === 0) return [];
+  const rounds = Math.ceil(least / pictures.length);
+  return Array.from({ length: rounds }, () => pictures).flat();
+}
+
+/** One dot per picture, the shown picture's lit, whichever of its copies is shown. */
+export function paginationDots(pictures: number, current: number): string {
+  const lit = (current - 1) % pictures;
+  return Array.from(
+    { length: pictures },
+    (_, dot) =>
+      `<span class="swiper-pagination-bullet${dot === lit ? ' swiper-pagination-bullet-active' : ''}"></span>`,
+  ).join('');
+}
+
 /** The beginners' school: a carousel above the day's lessons. */
 @Component({
   selector: 'app-beginners',
@@ -47,6 +71,7 @@ export class BeginnersPage implements OnDestroy {
   readonly list = this.beginnersService.list;
   private readonly navService = inject(NavService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly slides = computed(() => loopedCopies(this.beginnersService.schoolAdvertise()));
   private readonly carousel = viewChild.required<ElementRef<CarouselElement>>('carousel');
   private readonly pagination = viewChild.required<ElementRef<HTMLElement>>('pagination');
   private destroyed = false;
@@ -81,7 +106,12 @@ export class BeginnersPage implements OnDestroy {
       Object.assign(element, {
         ...SCHOOL_CAROUSEL,
         modules: [kit.Pagination, kit.EffectCoverflow],
-        pagination: { el: this.pagination().nativeElement },
+        pagination: {
+          el: this.pagination().nativeElement,
+          type: 'custom',
+          renderCustom: (_carousel: unknown, current: number) =>
+            paginationDots(this.beginnersService.schoolAdvertise().length, current),
+        },
       });
       element.initialize();
     } catch (error) {

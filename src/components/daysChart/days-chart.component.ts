@@ -28,12 +28,16 @@ import { PublicStockPageService } from '../../app/public-stock-page.service';
     </div>
   `,
   styles: `
+    /* as tall as its host lets it, at least 300 px */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      min-height: 300px;
     }
     .days-chart {
       position: relative;
-      height: 300px;
+      flex: 1 1 0;
+      min-height: 300px;
       margin: 0 8px;
     }
     .chart-area {
