@@ -141,15 +141,17 @@ test('a category without messages shows the empty picture; odd route values are 
   await expect
     .poll(async () => (await requests(request, '/api/app/msg/getUserMsgByType')).at(-1))
     .toBe('/api/app/msg/getUserMsgByType?type=1%26x&index=1');
-  // a malformed address reached inside the app (the stand-in refuses to serve one)
+  // a malformed address reached inside the app
   const errors = watchErrors(page);
   await page.evaluate(() => {
     history.pushState(null, '', '/messageinfo/%E4');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  // the router refuses it and shows its start page
-  await expect(page.locator('app-tabIndex .tile')).toHaveCount(8);
-  await expect(page.locator('app-tabIndex .tile').first()).toBeVisible();
+  // the value that does not decode reaches the page as it was written, and is sent encoded
+  await expect
+    .poll(async () => (await requests(request, '/api/app/msg/getUserMsgByType')).at(-1))
+    .toBe('/api/app/msg/getUserMsgByType?type=%25E4&index=1');
+  await expect(page.locator('app-messageInfo')).toBeVisible();
   expect(errors.uncaught).toEqual([]);
 });
 
