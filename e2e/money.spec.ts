@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
-import { resetServer, watchErrors } from './support/app';
+import { resetServer, slidIn, watchErrors } from './support/app';
 import { SEEDED, WITH_CARD, control, logInAt, logged, overlay, toast } from './support/funds';
 
 test.beforeEach(async ({ request }) => {
@@ -68,6 +68,7 @@ test.describe('recharge', () => {
     await input.fill('00100.50');
     await recharge.locator('.main-recharge').dblclick();
     await expect(page).toHaveURL(/\/payStep\/100\.5\/15\/10001\/modern$/);
+    await slidIn(page.locator('app-payStep'));
     const frame = page.frameLocator('#payIframe');
     await expect(frame.locator('.amount')).toHaveText('￥100.5');
     expect(await page.locator('#payIframe').getAttribute('src')).toMatch(
@@ -238,6 +239,7 @@ test.describe('recharge', () => {
     await recharge.locator('.main-recharge').click();
     await expect(page).toHaveURL(/\/payStep\/120\/13\/10001\/yiSheng$/);
     await expect(overlay(page)).toHaveCount(0);
+    await slidIn(page.locator('app-payStep'));
     await page.frameLocator('#payIframe').locator('#pay').click();
     await expect(page).toHaveURL(/\/recharge\/10001\/1$/);
     await expect(recharge.locator('.main-recharge')).toBeVisible();
@@ -265,8 +267,7 @@ test.describe('recharge', () => {
       new URL('/standin-pay/hosted/R000001?platform=web', baseURL).href,
     );
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    // the frame's button is tapped once the page stands still (a moving frame misplaces the tap)
-    await expect(page.locator('app-payStep')).toHaveCSS('transform', 'none');
+    await slidIn(page.locator('app-payStep'));
     await frame.locator('#pay').click();
     await expect(page).toHaveURL(/\/recharge\/10001\/1$/);
     await recharge.locator('.nav-back').click();

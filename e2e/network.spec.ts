@@ -251,6 +251,60 @@ test('investor details: no card block without a bank; a withdrawal above the bal
   await expect(field).toHaveValue('0.01');
 });
 
+test('investor details shown again after another user logged in go back; the new user opens his own', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await request.post('/__control/user/sign', { data: { phone: '13900000000', sign: 0 } });
+  await request.post('/__control/verification/flags', {
+    data: { phone: '13900000000', investorFlag: 2 },
+  });
+  await signIn(page, request);
+  await page.goto('/balanceaccount');
+  const investorDetails = async () => {
+    await expect(page.locator('app-balanceAccount .bill-row').first()).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.locator('app-balanceAccount .account-pill').nth(1).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.locator('app-balanceAccount .balance-investor').click();
+  };
+  await investorDetails();
+  await expect(page).toHaveURL(/\/investordetails\/10001$/);
+  const view = page.locator('app-investorDetails');
+  await expect(view.locator('.info-balance')).toHaveText('52000');
+  await expect(overlay(page)).toHaveCount(0);
+
+  // a manual recharge answered 401 opens the login page over the details
+  await request.post('/__control/fault', {
+    data: { path: '/api/app/investorRecharge', code: 401, times: 1 },
+  });
+  await view.locator('.recharge-half').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-label', { hasText: '人工' }).click();
+  await alert.locator('.alert-button', { hasText: '确定' }).click();
+  await view.locator('.amout-public-model input').fill('10');
+  await view.locator('.model-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await request.delete('/__control/log');
+
+  await page.locator('app-login .phone-field').fill('13900000000');
+  await page.locator('app-login .password-field').fill('123456');
+  await page.locator('app-login .submit-button').click();
+  await expect(page).toHaveURL(/\/balanceaccount$/);
+  expect(await logged(request, '/api/app/getInvestorInfo')).toEqual([]);
+
+  await investorDetails();
+  await expect(page).toHaveURL(/\/investordetails\/10002$/);
+  await expect(view.locator('.info-balance')).toHaveText('0');
+  await expect(overlay(page)).toHaveCount(0);
+  await view.locator('.recharge-half').click();
+  await alert.locator('.alert-radio-label', { hasText: '通道' }).click();
+  await alert.locator('.alert-button', { hasText: '确定' }).click();
+  await expect(page).toHaveURL(/\/recharge\/10002\/2$/);
+  expect(errors.uncaught).toEqual([]);
+});
+
 test('my customers: groups in reply order, sticky titles and the index bar', async ({
   page,
   request,

@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { settle as settleView } from '../testing/settle';
 import { flushPromises, testProviders, TestWorld } from '../testing/test-providers';
@@ -161,6 +162,23 @@ describe('InvestorDetailsPage', () => {
     await answer('getInvestorInfo', { code: 200, data: { ...INFO, balance: '1 000.5' } });
     pick('withdrawal', 't');
     expect(world.navigations.at(-1)?.url).toBe('/cashwithdrawal/1%20000.5/2');
+  });
+
+  it('shown again after another user logged in, it loads nothing, steps back and opens no recharge with the earlier id', async () => {
+    await enter();
+    await answer('getInvestorInfo', { code: 200, data: INFO });
+    TestBed.inject(UserService).userInfo = { phone: '13900000000', token: 't2' };
+    await enter();
+    expect(overlayUp()).toBe(false);
+    expect(pending('getInvestorInfo')).toHaveLength(0);
+    expect(text('.info-balance')).toBe('0');
+    page().ionViewDidEnter();
+    await settle();
+    // one page back (the page stack's pop here, without the browser's history)
+    expect(world.navigations).toEqual([{ kind: 'pop', url: '' }]);
+    pick('recharge', 't');
+    await settle();
+    expect(world.navigations).toHaveLength(1);
   });
 
   it('"人工" opens the dialog again after the mask closed it, keeping the number; the placeholder follows the button', async () => {
