@@ -116,6 +116,31 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/\/balanceaccount$/);
   });
 
+  test('shown again after another user logged in, the page goes back; his own recharge carries his id', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/user/sign', { data: { phone: WITH_CARD, sign: 0 } });
+    await openRecharge(page, request);
+    const recharge = page.locator('app-recharge');
+    await recharge.locator('.amount-input').fill('200');
+    await chooseChannel(page, 'app-recharge', '支付宝扫码支付');
+    await request.post('/__control/fault', {
+      data: { path: '/api/app/recharge', code: 401, times: 1 },
+    });
+    await recharge.locator('.main-recharge').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await request.delete('/__control/log');
+    await page.locator('app-login .phone-field').fill(WITH_CARD);
+    await page.locator('app-login .password-field').fill('123456');
+    await page.locator('app-login .submit-button').click();
+    await expect(page).toHaveURL(/\/balanceaccount$/);
+    expect(await logged(request, 'recharge')).toEqual([]);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.locator('.balance-recharge').click();
+    await expect(page).toHaveURL(/\/recharge\/10002\/1$/);
+  });
+
   test('a payeco order asking for the card data is confirmed with the code and password', async ({
     page,
     request,

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
+import { NavService } from '../nav.service';
 import { PageLife, pageLife } from '../page-life';
-import { UserService } from '../user.service';
+import { UserService, userRecords } from '../user.service';
 
 /**
  * What every funds page sets up on entry: its `PageLife`, the login record read before the first
@@ -10,6 +11,25 @@ import { UserService } from '../user.service';
 export class FundsPage {
   readonly life: PageLife = pageLife();
   private readonly userService = inject(UserService);
+  private readonly navService = inject(NavService);
+  /** This page's address: the page is created while the step to it runs. */
+  private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
+  private readonly login = userRecords(() => undefined);
+  /** The route's values (an account id, a balance) belong to the user logged in now. */
+  private readonly openedFor = this.login.ticket();
+
+  /** Another user has logged in since the page opened (on a login page a 401 pushed over it). */
+  forEarlierUser(): boolean {
+    return !this.login.current(this.openedFor);
+  }
+
+  /**
+   * Call when the page has been entered (`ionViewDidEnter`): shown again for another user, it goes
+   * back to the page that opened it, which reloads for him and opens it again with his own values.
+   */
+  shown(): void {
+    if (this.forEarlierUser()) void this.navService.back(this.path);
+  }
 
   loginRecord(): Promise<unknown> {
     return this.userService.getUserInfo();
