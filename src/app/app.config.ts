@@ -7,6 +7,7 @@ import {
 import {
   RouteReuseStrategy,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       recoveringRoutes(routes),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
+      withDisabledInitialNavigation(),
     ),
     // The back end authorises by the token header and sets no cookie: no XSRF cookie to read on
     // every post.

@@ -47,6 +47,9 @@ describe('TabIndexPage', () => {
     fixture = TestBed.createComponent(TabIndexPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
+    // the body is drawn in the task after the first render
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
