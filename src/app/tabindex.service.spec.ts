@@ -70,8 +70,12 @@ describe('TabindexService', () => {
     await idle();
   }
 
+  /** A visit's requests go out in the task after the tab's report. */
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   async function visit(answers: Array<[string, string]>): Promise<void> {
     events.tabRootChange.emit('tabIndex');
+    await nextTask();
     for (const [path, body] of answers) await answer(path, body);
   }
 
@@ -109,6 +113,7 @@ describe('TabindexService', () => {
       for (const value of ['tabQuotation', 'tabUser', 'leave'] as const) {
         events.tabRootChange.emit(value);
       }
+      await nextTask();
       await flushPromises(10);
       expect(backend.match(() => true)).toEqual([]);
     });
@@ -137,6 +142,7 @@ describe('TabindexService', () => {
       stocks.ctockList = [];
       events.tabRootChange.emit('tabIndex');
       events.tabRootChange.emit('tabIndex');
+      await nextTask();
       await flushPromises(10);
       for (const request of backend.match(() => true)) request.flush(ok(page(ids(1, 10))));
       await flushPromises(10);

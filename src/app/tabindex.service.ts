@@ -82,8 +82,9 @@ export class TabindexService {
   private stockListLoad: Promise<boolean> | null = null;
 
   constructor() {
+    // the visit's requests go out in a task of their own, not inside the tab's activation
     this.eventService.tabRootChange.subscribe((value) => {
-      if (value === 'tabIndex') void this.inintData();
+      if (value === 'tabIndex') setTimeout(() => void this.inintData());
     });
   }
 

@@ -72,6 +72,16 @@ describe('TabIndexPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('draws its body in the task after its first render, not in the same long task', async () => {
+    TestBed.configureTestingModule({ providers: testProviders('web').providers });
+    fixture = TestBed.createComponent(TabIndexPage);
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.tile').length).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.tile').length).toBe(8);
+  });
+
   it('shows the search field, the message icon and the eight tiles in order', async () => {
     await setUp();
     expect(el().querySelector('.search-text')!.textContent).toBe('搜索股票');
