@@ -2,11 +2,20 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { TabindexService } from './app/tabindex.service';
+
+const HOME_ADDRESSES = ['/', '/tabRoot/tabIndex'];
 
 // The start runs in tasks of its own (the start script, the framework's set-up, the first
-// navigation) rather than in one long task that holds the phone's first taps.
+// navigation) rather than in one long task that holds the phone's first taps. A start on the home
+// tab asks for its data before that tab is drawn.
 setTimeout(() =>
   bootstrapApplication(AppComponent, appConfig)
-    .then((app) => setTimeout(() => app.injector.get(Router).initialNavigation()))
+    .then((app) => {
+      if (HOME_ADDRESSES.includes(location.pathname)) {
+        setTimeout(() => app.injector.get(TabindexService).readFirstPageAhead());
+      }
+      setTimeout(() => app.injector.get(Router).initialNavigation());
+    })
     .catch((error) => console.error(error)),
 );

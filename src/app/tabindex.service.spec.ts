@@ -109,6 +109,25 @@ describe('TabindexService', () => {
       expect(await pending()).toEqual([]);
     });
 
+    it("a first page read ahead is the first visit's read: asked for once, its reply drawn", async () => {
+      service.readFirstPageAhead();
+      service.readFirstPageAhead();
+      // each answer finds exactly one waiting request: the read ahead is the visit's own
+      await visit([
+        ['api/app/getHomeData?index=1', ok(page(ids(1, 10)))],
+        ['mdc2/app/basicdata/codename/stock', ok([{ code: '600000', pinyin: 'PFYH' }])],
+        ['api/app/getVersion', versionOk()],
+      ]);
+      expect(service.contentEntries.map((e) => e.id)).toEqual(ids(1, 10));
+      // the next visit and a pull-down ask afresh
+      await visit([
+        ['api/app/getHomeData?index=1', ok(page(ids(1, 10)))],
+        ['api/app/getVersion', versionOk()],
+      ]);
+      void service.reloadData();
+      expect(await pending()).toEqual(['api/app/getHomeData?index=1']);
+    });
+
     it('ignores every other tab value', async () => {
       for (const value of ['tabQuotation', 'tabUser', 'leave'] as const) {
         events.tabRootChange.emit(value);
