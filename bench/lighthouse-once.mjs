@@ -19,14 +19,13 @@ try {
   if (!lhr) throw new Error('Lighthouse gave no result');
   if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
   const numeric = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-  const node =
-    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   const figures = {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: numeric('first-contentful-paint'),
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
     bytes: numeric('total-byte-weight'),
+    code: firstScreenCode(lhr),
   };
   if (process.env['LIGHTHOUSE_JSON']) {
     const { writeFileSync } = await import('node:fs');
@@ -35,4 +34,17 @@ try {
   process.stdout.write(JSON.stringify(figures) + '\n');
 } finally {
   await chrome.kill();
+}
+
+/**
+ * Scripts and styles (gzip, as transferred) that the page asked for until its largest paint was
+ * drawn: the first screen's code, without what the app fetches in a quiet moment afterwards.
+ */
+function firstScreenCode(lhr) {
+  const observed = lhr.audits['metrics']?.details?.items?.[0]?.observedLargestContentfulPaint;
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  return requests
+    .filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet')
+    .filter((item) => observed === undefined || item.networkRequestTime <= observed)
+    .reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
 }

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from './support/test';
 import { builtScripts, describedFile, fileExporting } from './support/chunks';
-import { resetServer, watchErrors } from './support/app';
+import { resetServer, tabButton, watchErrors } from './support/app';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const welcomeLogin = (page: Page) => page.locator('app-tabUser .pulic-notLogin-box .login-button');
@@ -36,21 +36,61 @@ async function fillLogin(page: Page, phone: string, password: string): Promise<v
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('every lazily loaded file needs at its top only files of the first load', async ({
-  request,
-}) => {
+test('no lazily loaded files import each other at their top in a circle', async ({ request }) => {
   const { scripts, firstLoad } = await builtScripts(request);
   const lazy = [...scripts.values()].filter((script) => !firstLoad.has(script.file));
   expect(lazy.length).toBeGreaterThan(5);
-  // each entry: a lazy file and the files outside the first load that it imports at its top, with
-  // the modules in them; share such modules in one area file, or list them in src/app/first-load.ts
-  const needing = lazy
-    .map((script) => ({
-      file: describedFile(script.file),
-      needs: script.staticImports.filter((file) => !firstLoad.has(file)).map(describedFile),
-    }))
-    .filter((entry) => entry.needs.length > 0);
-  expect(needing).toEqual([]);
+  // a file that failed is rebuilt after the files it imports at its top: a circle has no first one
+  const circles: string[][] = [];
+  const visit = (file: string, path: string[]) => {
+    if (firstLoad.has(file)) return;
+    const at = path.indexOf(file);
+    if (at >= 0) return void circles.push(path.slice(at).map(describedFile));
+    for (const next of scripts.get(file)?.staticImports ?? []) visit(next, [...path, file]);
+  };
+  for (const script of lazy) visit(script.file, []);
+  expect(circles).toEqual([]);
+});
+
+test('a page whose shared files failed to load opens at the next tap, and so do pages sharing them', async ({
+  page,
+  request,
+}) => {
+  const { scripts, firstLoad } = await builtScripts(request);
+  const loginFile = fileExporting(scripts, 'LoginPage');
+  const shared = scripts.get(loginFile)!.staticImports.filter((file) => !firstLoad.has(file));
+  expect(shared.length).toBeGreaterThan(0);
+  // the search page comes in another area file that needs some of the same files
+  const searchFile = fileExporting(scripts, 'TabIndexSearchChildPage');
+  expect(searchFile).not.toBe(loginFile);
+  expect(scripts.get(searchFile)!.staticImports.some((file) => shared.includes(file))).toBe(true);
+
+  for (const file of shared) await drop(request, file);
+  const errors = watchErrors(page);
+  const failed = failedFiles(page);
+  await page.goto('/tabRoot/tabIndex');
+  await expect(page.locator('app-tabIndex .tile').first()).toBeVisible();
+  // the user tab needs some of them too
+  await tabButton(page, 'tabUser').click();
+  await page.waitForTimeout(1000);
+  await expect(welcomeLogin(page)).toHaveCount(0);
+  expect(failed.some((file) => shared.includes(file))).toBe(true);
+
+  await clearFaults(request);
+  await tabButton(page, 'tabUser').click();
+  await welcomeLogin(page).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await fillLogin(page, '13800000000', '123456');
+  await page.locator('app-login .submit-button').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  expect(await page.evaluate(() => localStorage.getItem('qel_vq_user'))).toContain('13800000000');
+
+  // within the same page life: the browser still remembers the failures
+  await tabButton(page, 'tabIndex').click();
+  await page.locator('app-tabIndex .search-field').click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.locator('app-tabIndexSearchChild')).toBeVisible();
+  expect(errors.uncaught).toEqual([]);
 });
 
 test('overlay kits that failed while the app started load at their next use', async ({

@@ -1,9 +1,21 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import * as sharedByLazyFiles from './app/first-load';
+import { TabindexService } from './app/tabindex.service';
 
-// named so the build keeps all of it in the start script, even kits marked free of side effects
-Object.keys(sharedByLazyFiles);
+const HOME_ADDRESSES = ['/', '/tabRoot/tabIndex'];
 
-bootstrapApplication(AppComponent, appConfig).catch((error) => console.error(error));
+// The start runs in tasks of its own (the start script, the framework's set-up, the first
+// navigation) rather than in one long task that holds the phone's first taps. A start on the home
+// tab asks for its data before that tab is drawn.
+setTimeout(() =>
+  bootstrapApplication(AppComponent, appConfig)
+    .then((app) => {
+      if (HOME_ADDRESSES.includes(location.pathname)) {
+        setTimeout(() => app.injector.get(TabindexService).readFirstPageAhead());
+      }
+      setTimeout(() => app.injector.get(Router).initialNavigation());
+    })
+    .catch((error) => console.error(error)),
+);

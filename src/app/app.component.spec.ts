@@ -19,6 +19,8 @@ describe('AppComponent', () => {
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockImplementation(() => url);
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
+    // the shell is set up in the task after the first render
+    await new Promise((resolve) => setTimeout(resolve));
     await flushPromises(10);
     return fixture;
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -22,16 +22,25 @@ const OVERLAY_PRELOAD_DELAY_MS = 1000;
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class AppComponent implements OnInit {
+export class AppComponent {
   private readonly router = inject(Router);
   private readonly eventService = inject(EventService);
-  private readonly kwoWebSocket = inject(KwoWebSocket);
   private readonly windowUiService = inject(WindowUiService);
   private readonly userService = inject(UserService);
-  private readonly shell = inject(NATIVE_SHELL);
-  private readonly backButton = inject(HardwareBackButton);
-  private readonly keyboard = inject(NativeKeyboard);
-  private readonly statusBar = inject(StatusBarService);
+  // the shell's services are created once the first screen shows, which none of them draws
+  private readonly injector = inject(Injector);
+  private get shell() {
+    return this.injector.get(NATIVE_SHELL);
+  }
+  private get backButton() {
+    return this.injector.get(HardwareBackButton);
+  }
+  private get keyboard() {
+    return this.injector.get(NativeKeyboard);
+  }
+  private get statusBar() {
+    return this.injector.get(StatusBarService);
+  }
 
   backNumber = 0;
 
@@ -46,17 +55,18 @@ export class AppComponent implements OnInit {
       const outlet = this.outlet();
       if (outlet) navService.useStack(outlet);
     });
-    void this.initializeApp();
+    afterNextRender(() =>
+      setTimeout(() => {
+        void this.initializeApp();
+        this.setInput();
+        this.setViewHeight();
+      }),
+    );
     afterNextRender(() => afterFirstScreen(() => this.windowUiService.preloadOverlays()));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       void this.userService.getUserInfo();
       this.eventService.routerNameChange.emit(this.router.url);
     });
-  }
-
-  ngOnInit(): void {
-    this.setInput();
-    this.setViewHeight();
   }
 
   private async initializeApp(): Promise<void> {
@@ -114,7 +124,7 @@ export class AppComponent implements OnInit {
     if (!this.router.url.includes('tabRoot')) return;
     this.exitAppSleep().then(
       () => {
-        this.kwoWebSocket.closeWebSocket();
+        this.injector.get(KwoWebSocket).closeWebSocket();
         void this.backButton.exitApp().catch(logError);
       },
       () => void this.windowUiService.showToast('再按一次退出'),

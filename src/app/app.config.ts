@@ -8,6 +8,7 @@ import {
   RouteReuseStrategy,
   UrlSerializer,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       recoveringRoutes(routes),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(refuseNavigation),
+      withDisabledInitialNavigation(),
     ),
     { provide: UrlSerializer, useClass: SegmentUrlSerializer },
     // The back end authorises by the token header and sets no cookie: no XSRF cookie to read on

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { failedModuleAddress, loadOnce, moduleImport } from './lazy-load';
+import { failedModuleAddress, forgetRebuiltFiles, loadOnce, moduleImport } from './lazy-load';
 import { areaPage, recoveringRoutes } from './lazy-routes';
 
 const CHROMIUM_FAILURE = (address: string) =>
@@ -9,15 +9,39 @@ const CHROMIUM_FAILURE = (address: string) =>
 class FakePage {}
 
 describe('lazy loading that recovers', () => {
+  /** Build files the network answers now, by address. */
+  let files: Record<string, string>;
+  /** Files whose modules the browser holds (loaded); any other original address fails. */
+  let loaded: Set<string>;
+  /** Rebuilt copies, in the order they were made. */
+  let copies: string[];
+  /** Imports of rebuilt copies. */
   let freshImports: string[];
+  let fetched: string[];
   let freshModule: Promise<unknown>;
 
   beforeEach(() => {
+    forgetRebuiltFiles();
+    files = { 'http://h/chunk-P.js': '', 'http://h/chunk-K.js': '' };
+    loaded = new Set();
+    copies = [];
     freshImports = [];
+    fetched = [];
     freshModule = Promise.resolve({ value: 'fresh' });
+    vi.spyOn(moduleImport, 'source').mockImplementation(async (address) => {
+      fetched.push(address);
+      if (!(address in files)) throw new TypeError('Failed to fetch');
+      return files[address];
+    });
+    vi.spyOn(moduleImport, 'addressOf').mockImplementation(
+      (code) => `blob:copy-${copies.push(code)}`,
+    );
     vi.spyOn(moduleImport, 'load').mockImplementation((address) => {
-      freshImports.push(address);
-      return freshModule;
+      if (address.startsWith('blob:')) {
+        freshImports.push(address);
+        return freshModule;
+      }
+      return loaded.has(address) ? Promise.resolve({}) : Promise.reject(CHROMIUM_FAILURE(address));
     });
   });
 
@@ -43,23 +67,32 @@ describe('lazy loading that recovers', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets a failed load: the next call asks again, under a fresh address each time', async () => {
+  it('forgets a failed load: the next call asks the network again until the file arrives', async () => {
     // the browser answers the remembered failure without a new request
     const load = vi.fn(() => Promise.reject(CHROMIUM_FAILURE('http://h/chunk-K.js')));
     const kit = loadOnce(load);
     await expect(kit()).rejects.toThrow('chunk-K.js');
-    expect(freshImports).toEqual([]);
+    expect(fetched).toEqual([]);
 
-    freshModule = Promise.reject(CHROMIUM_FAILURE('http://h/chunk-K.js?retry=1'));
-    await expect(kit()).rejects.toThrow('http://h/chunk-K.js');
-    freshModule = Promise.resolve({ value: 'fresh' });
+    delete files['http://h/chunk-K.js'];
+    await expect(kit()).rejects.toThrow('Failed to fetch dynamically imported module');
+    files['http://h/chunk-K.js'] = 'export const K = 1;';
     expect(await kit()).toEqual({ value: 'fresh' });
     expect(await kit()).toEqual({ value: 'fresh' });
 
-    expect(freshImports.length).toBe(2);
-    expect(new Set(freshImports).size).toBe(2);
-    for (const address of freshImports)
-      expect(address).toMatch(/^http:\/\/h\/chunk-K\.js\?retry=\d+$/);
+    expect(fetched).toEqual(['http://h/chunk-K.js', 'http://h/chunk-K.js']);
+    expect(copies).toEqual(['export const K = 1;']);
+    expect(freshImports).toEqual(['blob:copy-1']);
+  });
+
+  it('a file that loads under its own address again is taken as it is, not rebuilt', async () => {
+    const kit = loadOnce(() => Promise.reject(CHROMIUM_FAILURE('http://h/chunk-K.js')));
+    await expect(kit()).rejects.toThrow('chunk-K.js');
+    // the network came back while the import was failing once more
+    loaded.add('http://h/chunk-K.js');
+    expect(await kit()).toEqual({});
+    expect(fetched).toEqual([]);
+    expect(copies).toEqual([]);
   });
 
   it('a failure that names no module is passed on, and tried again plainly', async () => {
@@ -72,7 +105,34 @@ describe('lazy loading that recovers', () => {
     await expect(kit()).rejects.toThrow('boom');
     await expect(kit()).rejects.toThrow('boom again');
     expect(await kit()).toBe('kit');
-    expect(freshImports).toEqual([]);
+    expect(fetched).toEqual([]);
+  });
+
+  it('rebuilds a file whose shared file failed: loaded files keep their address, a failed one is rebuilt once', async () => {
+    // P and Q share S, which failed; S needs T, which loaded, as did the start script M
+    loaded = new Set(['http://h/main-M.js', 'http://h/chunk-T.js']);
+    files = {
+      'http://h/chunk-P.js':
+        'import{a as b}from"./chunk-S.js";import{m}from"./main-M.js";' +
+        'const l=()=>import("./chunk-L.js");new URL("x",import.meta.url);export{b as P}',
+      'http://h/chunk-Q.js': 'import"./chunk-S.js";import{a}from"./chunk-S.js";export{a as Q}',
+      'http://h/chunk-S.js': 'import{t}from"./chunk-T.js";export const a=t;',
+    };
+    const pageP = loadOnce(() => Promise.reject(CHROMIUM_FAILURE('http://h/chunk-P.js')));
+    const pageQ = loadOnce(() => Promise.reject(CHROMIUM_FAILURE('http://h/chunk-Q.js')));
+    await expect(pageP()).rejects.toThrow();
+    await expect(pageQ()).rejects.toThrow();
+
+    await pageP();
+    await pageQ();
+    expect(copies).toEqual([
+      'import{t}from"http://h/chunk-T.js";export const a=t;',
+      'import{a as b}from"blob:copy-1";import{m}from"http://h/main-M.js";' +
+        'const l=()=>import("http://h/chunk-L.js");new URL("x","http://h/chunk-P.js");export{b as P}',
+      'import"blob:copy-1";import{a}from"blob:copy-1";export{a as Q}',
+    ]);
+    expect(fetched.filter((address) => address.endsWith('chunk-S.js'))).toHaveLength(1);
+    expect(freshImports).toEqual(['blob:copy-2', 'blob:copy-3']);
   });
 
   describe('routes', () => {
@@ -85,7 +145,7 @@ describe('lazy loading that recovers', () => {
       ]);
       const deep = root.children![0];
       expect(await deep.loadComponent!()).toBe(FakePage);
-      expect(freshImports[0]).toMatch(/chunk-P\.js\?retry=/);
+      expect(freshImports).toEqual(['blob:copy-1']);
     });
 
     it.each([

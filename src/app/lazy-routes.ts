@@ -12,9 +12,9 @@ type AreaPageLoad = LoadComponent & { [PAGE_EXPORT]?: string };
 
 /**
  * The loader of one page of an area file: a file that exports every page of an area, so that the
- * code the area's pages share travels inside it instead of in small files of its own (which a
- * lazily loaded file may not import; see first-load.ts). A new page of the area is exported from
- * its area file and routed with this.
+ * code the area's pages share travels inside it instead of in small files of its own (each one a
+ * further request before the page can show). A new page of the area is exported from its area file
+ * and routed with this.
  *
  *     const fundsPages = () => import('./funds.pages');
  *     { path: 'bankcard', loadComponent: areaPage(fundsPages, 'BankCardPage') }

@@ -70,8 +70,12 @@ describe('TabindexService', () => {
     await idle();
   }
 
+  /** A visit's requests go out in the task after the tab's report. */
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   async function visit(answers: Array<[string, string]>): Promise<void> {
     events.tabRootChange.emit('tabIndex');
+    await nextTask();
     for (const [path, body] of answers) await answer(path, body);
   }
 
@@ -105,10 +109,30 @@ describe('TabindexService', () => {
       expect(await pending()).toEqual([]);
     });
 
+    it("a first page read ahead is the first visit's read: asked for once, its reply drawn", async () => {
+      service.readFirstPageAhead();
+      service.readFirstPageAhead();
+      // each answer finds exactly one waiting request: the read ahead is the visit's own
+      await visit([
+        ['api/app/getHomeData?index=1', ok(page(ids(1, 10)))],
+        ['mdc2/app/basicdata/codename/stock', ok([{ code: '600000', pinyin: 'PFYH' }])],
+        ['api/app/getVersion', versionOk()],
+      ]);
+      expect(service.contentEntries.map((e) => e.id)).toEqual(ids(1, 10));
+      // the next visit and a pull-down ask afresh
+      await visit([
+        ['api/app/getHomeData?index=1', ok(page(ids(1, 10)))],
+        ['api/app/getVersion', versionOk()],
+      ]);
+      void service.reloadData();
+      expect(await pending()).toEqual(['api/app/getHomeData?index=1']);
+    });
+
     it('ignores every other tab value', async () => {
       for (const value of ['tabQuotation', 'tabUser', 'leave'] as const) {
         events.tabRootChange.emit(value);
       }
+      await nextTask();
       await flushPromises(10);
       expect(backend.match(() => true)).toEqual([]);
     });
@@ -137,6 +161,7 @@ describe('TabindexService', () => {
       stocks.ctockList = [];
       events.tabRootChange.emit('tabIndex');
       events.tabRootChange.emit('tabIndex');
+      await nextTask();
       await flushPromises(10);
       for (const request of backend.match(() => true)) request.flush(ok(page(ids(1, 10))));
       await flushPromises(10);

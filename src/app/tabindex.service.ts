@@ -3,6 +3,7 @@ import { ContentEntry } from '../components/contentEntry/content-entry';
 import { EventService } from './event.service';
 import { PICTURES_SHOWN } from './first-screen';
 import { HttpService } from './http.service';
+import type { Reply } from './reply';
 import { NavService } from './nav.service';
 import { NativeFiles } from './platform/native-files';
 import { PublicDataService } from './public-data.service';
@@ -80,10 +81,13 @@ export class TabindexService {
   private apkDownloading = false;
   /** One stock list load at a time: a visit during a pending load waits for that load. */
   private stockListLoad: Promise<boolean> | null = null;
+  /** The first page of the home data, asked for before the home tab was drawn. */
+  private readAhead: Promise<Reply<HomeData>> | null = null;
 
   constructor() {
+    // the visit's requests go out in a task of their own, not inside the tab's activation
     this.eventService.tabRootChange.subscribe((value) => {
-      if (value === 'tabIndex') void this.inintData();
+      if (value === 'tabIndex') setTimeout(() => void this.inintData());
     });
   }
 
@@ -163,9 +167,24 @@ export class TabindexService {
     }
   }
 
+  /**
+   * Asks for the first page of the home data while the app still starts, so the reply is on its
+   * way when the home tab's first visit reads it.
+   */
+  readFirstPageAhead(): void {
+    if (this.contentEntries.length > 0 || this.index !== 1) return;
+    // the login record first: the read carries the user's token
+    this.readAhead ??= this.userService
+      .getUserInfo()
+      .then(() => this.httpService.get<HomeData>('getHomeData?index=1'));
+  }
+
   /** One page of the home data; "add" appends its articles, "load" replaces them when `replace`. */
   async getHomeData(mode: HomeDataMode, replace = false): Promise<boolean> {
-    const reply = await this.httpService.get<HomeData>('getHomeData?index=' + this.index);
+    const ahead = mode === 'load' && this.index === 1 ? this.readAhead : null;
+    this.readAhead = null;
+    const reply = await (ahead ??
+      this.httpService.get<HomeData>('getHomeData?index=' + this.index));
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return false;

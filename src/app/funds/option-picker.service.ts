@@ -42,7 +42,7 @@ export class OptionPickerService {
   }
 
   private loadSheet(): Promise<PickerSheet> {
-    // part of the funds pages' file: the framework's modal it needs is there already (see first-load.ts)
+    // part of the funds pages' file: the framework's modal it needs is there already
     return (this.sheet ??= Promise.resolve(optionPickerSheet));
   }
 }

@@ -2,7 +2,7 @@
  * The messages, articles and help pages, in one lazily loaded file.
  *
  * What the area's pages share stays inside this file, so it costs the first screen nothing and no
- * small shared file has to be fetched before a page (see first-load.ts). A new page of the area is
+ * small shared file has to be fetched before a page. A new page of the area is
  * exported here and routed with `areaPage(...)`; a page of a new area gets an area file like this.
  */
 export { MyMessagePage } from '../../myMessage/my-message.page';

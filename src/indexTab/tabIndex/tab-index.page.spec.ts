@@ -47,6 +47,9 @@ describe('TabIndexPage', () => {
     fixture = TestBed.createComponent(TabIndexPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
+    // the body is drawn in the task after the first render
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -68,6 +71,16 @@ describe('TabIndexPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('draws its body in the task after its first render, not in the same long task', async () => {
+    TestBed.configureTestingModule({ providers: testProviders('web').providers });
+    fixture = TestBed.createComponent(TabIndexPage);
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.tile').length).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.tile').length).toBe(8);
+  });
 
   it('shows the search field, the message icon and the eight tiles in order', async () => {
     await setUp();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { ContentEntryComponent } from '../../components/contentEntry/content-entry.component';
 import { NativeNavPaddingComponent } from '../../components/nativeNavPadding/native-nav-padding.component';
 import { ScrollComponent } from '../../components/scroll/scroll.component';
@@ -33,7 +40,22 @@ export class TabIndexPage implements OnDestroy {
   private readonly splashScreen = inject(SplashScreenService);
 
   readonly tiles = HOME_TILES;
+  /**
+   * The body is drawn in the task after the one that draws the tab root: the app's start then has
+   * no single long task, which would hold the phone's first taps.
+   */
+  readonly bodyShown = signal(false);
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private bodyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    afterNextRender(() => {
+      this.bodyTimer = setTimeout(() => {
+        this.bodyTimer = null;
+        this.bodyShown.set(true);
+      });
+    });
+  }
 
   ionViewDidEnter(): void {
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
@@ -44,6 +66,7 @@ export class TabIndexPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.bodyTimer !== null) clearTimeout(this.bodyTimer);
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     this.splashTimer = null;
   }

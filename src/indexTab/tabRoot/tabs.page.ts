@@ -6,7 +6,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RootTabs } from './root-tabs.component';
@@ -17,7 +16,7 @@ import { QUOTATION_TYPE_KEY, TABS } from './tabs';
 
 @Component({
   selector: 'app-tabs',
-  imports: [RootTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [RootTabs, IonTabBar, IonTabButton],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
