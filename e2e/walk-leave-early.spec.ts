@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { WALK_PAGES, routedPaths, walkGroups } from './support/walk-pages';
 import {
+  afterLastReply,
   delayEveryAnswer,
   openBelow,
   openFromBelow,
@@ -9,6 +10,7 @@ import {
   settle,
   shownPage,
   tapReachesPage,
+  watchReplies,
 } from './support/walk';
 
 test.describe.configure({ mode: 'parallel' });
@@ -22,6 +24,8 @@ const BACK_AFTER_MS = [100, 400, 900];
 /** The slowest answer, and how long after it the screen is looked at. */
 const SLOWEST_MS = 1500;
 const LOOK_AFTER_MS = 3000;
+/** The longest wait for the page below's own load on its return (three answers in a row). */
+const RETURN_LOAD_MS = 3 * SLOWEST_MS;
 const GROUPS = 8;
 
 walkGroups(GROUPS).forEach((group, index) => {
@@ -50,6 +54,7 @@ walkGroups(GROUPS).forEach((group, index) => {
           phones.map(async ({ page, errors }, at) => {
             const timing = `Back at ${BACK_AFTER_MS[at]} ms`;
             const seen: string[] = [];
+            const quietFor = watchReplies(page);
             try {
               await openFromBelow(page, entry);
               await page.waitForTimeout(BACK_AFTER_MS[at]);
@@ -59,6 +64,7 @@ walkGroups(GROUPS).forEach((group, index) => {
                 entry.via ? (url) => !url.pathname.startsWith(entry.url) : below[at].url,
               );
               await page.waitForTimeout(SLOWEST_MS + LOOK_AFTER_MS);
+              await afterLastReply(page, quietFor, LOOK_AFTER_MS, RETURN_LOAD_MS);
               for (const overlay of await overlaysUp(page)) seen.push(`${overlay} is up`);
               if (!entry.via && (await shownPage(page)) !== below[at].tag) {
                 seen.push(`shows ${await shownPage(page)}, not ${below[at].tag}`);

@@ -248,3 +248,36 @@ export async function delayEveryAnswer(
     expect(reply.ok()).toBe(true);
   }
 }
+
+/** Answers how long the page has had no API answer out (0 while one is); watches from now on. */
+export function watchReplies(page: Page): () => number {
+  let open = 0;
+  let last = Date.now();
+  const isAnswer = (url: string) => /^\/(api|mdc|mdc2)\//.test(new URL(url).pathname);
+  page.on('request', (request) => {
+    if (isAnswer(request.url())) open++;
+  });
+  const done = (request: { url(): string }) => {
+    if (!isAnswer(request.url())) return;
+    open--;
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => (open > 0 ? 0 : Date.now() - last);
+}
+
+/**
+ * Waits until `lookAfterMs` have passed since the page's last API answer, at most `capMs`: a page
+ * below that loads again when it is returned to answers well after the slowest single reply, and
+ * a page that polls is never quiet for long.
+ */
+export async function afterLastReply(
+  page: Page,
+  quietFor: () => number,
+  lookAfterMs: number,
+  capMs: number,
+): Promise<void> {
+  const until = Date.now() + capMs;
+  while (quietFor() < lookAfterMs && Date.now() < until) await page.waitForTimeout(100);
+}

@@ -32,6 +32,16 @@ export interface LoadingOverlay {
   closeLoading(): void;
 }
 
+/**
+ * The page a tap's action runs for: the overlays it opens are the page's, and a reply that comes
+ * after the page was left takes the user nowhere.
+ */
+export interface PageHost extends LoadingOverlay {
+  showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null>;
+  /** Whether the page is still the one on screen. */
+  shown(): boolean;
+}
+
 @Injectable({ providedIn: 'root' })
 export class WindowUiService {
   private readonly injector = inject(Injector);
@@ -187,6 +197,14 @@ export class WindowUiService {
     await alert.present();
     return alert;
   }
+
+  /** The app-wide overlays as a page that is always shown, for callers that name no page. */
+  readonly appWide: PageHost = {
+    showLoading: () => this.showLoading(),
+    closeLoading: () => this.closeLoading(),
+    showAlert: (options) => this.showAlert(options),
+    shown: () => true,
+  };
 
   changePlatformText(): PlatformName {
     return this.shell.platform();

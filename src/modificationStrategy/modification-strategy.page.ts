@@ -65,10 +65,10 @@ export class ModificationStrategyPage implements OnInit, OnDestroy {
   }
 
   saveStrategyDetail(): void {
-    void this.modificationStrategyService.saveStrategyDetail();
+    void this.modificationStrategyService.saveStrategyDetail(this.life);
   }
 
   goSupplementaryMargin(): void {
-    void this.modificationStrategyService.goSupplementaryMargin();
+    void this.modificationStrategyService.goSupplementaryMargin(this.life);
   }
 }

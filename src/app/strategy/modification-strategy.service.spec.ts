@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { API, QUOTE, STRATEGY_CONFIG, okBody, refusedBody } from '../../testing/strategy-fixtures';
 import { TestWorld, testProviders } from '../../testing/test-providers';
+import type { PageHost } from '../window-ui.service';
 import { ModificationStrategyService } from './modification-strategy.service';
 
 const DETAIL = {
@@ -257,6 +258,60 @@ describe('price-change service', () => {
     expect(world.navigations.at(-1)).toMatchObject({
       url: '/supplementarymargin/' + encodeURIComponent('浦发银行') + '/600000/a%2Fb',
       extras: { replaceUrl: true },
+    });
+  });
+  describe('a page left while its tap is out', () => {
+    const OPEN = okBody({ stockPositions: [{ sid: 1001 }] });
+    const CLOSED = okBody({ stockPositions: [{ sid: 1002 }] });
+    let shown: boolean;
+    let host: PageHost;
+    beforeEach(() => {
+      shown = true;
+      host = {
+        showLoading: vi.fn(async () => true),
+        closeLoading: vi.fn(),
+        showAlert: vi.fn(async () => null),
+        shown: () => shown,
+      };
+    });
+
+    it.each([
+      ['"补充保证金", still open', () => service.goSupplementaryMargin(host), OPEN],
+      ['"补充保证金", closed', () => service.goSupplementaryMargin(host), CLOSED],
+      ['"确认修改", still open', () => service.saveStrategyDetail(host), OPEN],
+      ['"确认修改", closed', () => service.saveStrategyDetail(host), CLOSED],
+    ])('%s: the page closes its overlay; no alert, no step', async (_case, tap, overview) => {
+      await start();
+      const going = tap();
+      await settle();
+      expect(host.showLoading).toHaveBeenCalledTimes(1);
+      shown = false;
+      one(API + 'strategy/change/overview').flush(overview);
+      await going;
+      await settle();
+      expect(host.closeLoading).toHaveBeenCalledTimes(1);
+      expect(host.showAlert).not.toHaveBeenCalled();
+      expect(world.alerts.created).toHaveLength(0);
+      expect(world.navigations).toEqual([]);
+      expect(world.loading.onScreen()).toHaveLength(0);
+    });
+
+    it('a save that succeeds after the page was left toasts but steps back no second time', async () => {
+      await start();
+      const saving = service.saveStrategyDetail(host);
+      await settle();
+      one(API + 'strategy/change/overview').flush(OPEN);
+      expect(await saving).toBe(true);
+      const [options] = vi.mocked(host.showAlert).mock.calls[0];
+      (options.buttons as Array<{ handler?: () => void }>)[1].handler!();
+      await settle();
+      expect(host.showLoading).toHaveBeenCalledTimes(2);
+      shown = false;
+      one(API + 'strategy/detail').flush(okBody(null));
+      await settle();
+      expect(host.closeLoading).toHaveBeenCalledTimes(2);
+      expect(await shownToasts()).toEqual(['修改成功']);
+      expect(world.navigations).toEqual([]);
     });
   });
 });

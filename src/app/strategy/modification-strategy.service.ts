@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavService } from '../nav.service';
-import { LoadingOverlay, WindowUiService } from '../window-ui.service';
+import { LoadingOverlay, PageHost, WindowUiService } from '../window-ui.service';
 import { modificationMoneyCheck } from './amount-rule';
 import {
   HeldPrice,
@@ -311,16 +311,16 @@ export class ModificationStrategyService {
     return readStillOpen(this.strategyApi, this.windowUiService, this.sid);
   }
 
-  async saveStrategyDetail(): Promise<boolean> {
+  async saveStrategyDetail(host: PageHost = this.windowUiService.appWide): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     try {
-      if (!(await this.stillOpenUnderOverlay())) return false;
+      if (!(await this.stillOpenUnderOverlay(host))) return false;
       if (!this.checkProfitCeilingPrice(true, this.profitCeilingPrice)) return false;
       if (!this.checkStopPrice(true, this.stopPrice)) return false;
       const takeProfit = this.profitCeilingPrice;
       const stopLoss = this.stopPrice;
-      await this.windowUiService.showAlert({
+      await host.showAlert({
         message:
           '确定将止盈价格修改为' +
           boundText(takeProfit) +
@@ -329,7 +329,7 @@ export class ModificationStrategyService {
           '?',
         buttons: [
           { text: '取消', role: 'cancel' },
-          { text: '确认', handler: () => void this.sendChange() },
+          { text: '确认', handler: () => void this.sendChange(host) },
         ],
         backdropDismiss: true,
       });
@@ -340,11 +340,11 @@ export class ModificationStrategyService {
   }
 
   /** "补充保证金": on to the add-bail page in place of this one, while the strategy is open. */
-  async goSupplementaryMargin(): Promise<void> {
+  async goSupplementaryMargin(host: PageHost = this.windowUiService.appWide): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (!(await this.stillOpenUnderOverlay())) return;
+      if (!(await this.stillOpenUnderOverlay(host))) return;
       void this.navService.replace(
         '/supplementarymargin/' +
           [this.name, this.code, this.sid].map((value) => encodeURIComponent(value)).join('/'),
@@ -354,9 +354,9 @@ export class ModificationStrategyService {
     }
   }
 
-  private async sendChange(): Promise<void> {
+  private async sendChange(host: PageHost): Promise<void> {
     const detail = this.strategyData;
-    await this.windowUiService.showLoading();
+    await host.showLoading();
     const reply = await this.strategyApi.saveDetail({
       id: this.sid,
       buyPrice: detail?.buyPrice as StrategyDetail['buyPrice'],
@@ -364,21 +364,26 @@ export class ModificationStrategyService {
       stopProfitPrice: this.profitCeilingPrice as StrategyDetail['stopProfitPrice'],
       leverage: detail?.leverage as StrategyDetail['leverage'],
     });
-    this.windowUiService.closeLoading();
+    host.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return;
     }
     void this.windowUiService.showToast('修改成功');
-    void this.navService.back();
+    // a page already left is not stepped back from a second time
+    if (host.shown()) void this.navService.back();
   }
 
-  /** Overlay, still-open test, overlay closed; a closed strategy ends in the alert. */
-  private async stillOpenUnderOverlay(): Promise<boolean> {
-    await this.windowUiService.showLoading();
+  /**
+   * Overlay, still-open test, overlay closed; a closed strategy ends in the alert. A page left
+   * meanwhile goes no further.
+   */
+  private async stillOpenUnderOverlay(host: PageHost): Promise<boolean> {
+    await host.showLoading();
     const open = await this.getStrategyoVerviewData();
-    this.windowUiService.closeLoading();
-    if (!open) alertClosedStrategy(this.windowUiService, this.navService);
+    host.closeLoading();
+    if (!host.shown()) return false;
+    if (!open) alertClosedStrategy(host, this.navService);
     return open;
   }
 

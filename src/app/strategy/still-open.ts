@@ -19,7 +19,7 @@ export async function readStillOpen(
 
 /** A strategy that is no longer open: the alert, whose only way out goes back one page. */
 export function alertClosedStrategy(
-  windowUiService: WindowUiService,
+  windowUiService: Pick<WindowUiService, 'showAlert'>,
   navService: NavService,
 ): void {
   void windowUiService.showAlert({
