@@ -16,9 +16,10 @@ export function afterPicturesShown(limitMs = 1500): Promise<void> {
   }
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, limitMs);
+    // arrived pictures are drawn in the frame after their arrival: the caller's work waits for it
     const done = () => {
       clearTimeout(limit);
-      resolve();
+      requestAnimationFrame(() => setTimeout(resolve));
     };
     // after the frame that draws the new data, its pictures have been asked for
     requestAnimationFrame(() =>

@@ -47,9 +47,11 @@ describe('TabIndexPage', () => {
     fixture = TestBed.createComponent(TabIndexPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
-    // the body is drawn in the task after the first render
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    // the body is drawn in the task after the first render, its article list in the next one
+    for (let task = 0; task < 2; task++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

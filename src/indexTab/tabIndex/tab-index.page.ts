@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   afterNextRender,
   inject,
@@ -45,14 +46,25 @@ export class TabIndexPage implements OnDestroy {
    * no single long task, which would hold the phone's first taps.
    */
   readonly bodyShown = signal(false);
+  /** The article list comes in the task after the rest of the body, for the same reason. */
+  readonly listShown = signal(false);
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private bodyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    const injector = inject(Injector);
     afterNextRender(() => {
       this.bodyTimer = setTimeout(() => {
-        this.bodyTimer = null;
         this.bodyShown.set(true);
+        afterNextRender(
+          () => {
+            this.bodyTimer = setTimeout(() => {
+              this.bodyTimer = null;
+              this.listShown.set(true);
+            });
+          },
+          { injector },
+        );
       });
     });
   }

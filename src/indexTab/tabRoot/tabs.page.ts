@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -12,7 +14,7 @@ import { RootTabs } from './root-tabs.component';
 import { EventService, QuotationType, TabId } from '../../app/event.service';
 import { RunStore } from '../../app/platform/run-store';
 import { TabindexService } from '../../app/tabindex.service';
-import { QUOTATION_TYPE_KEY, TABS } from './tabs';
+import { QUOTATION_TYPE_KEY, TABS, TabEntry } from './tabs';
 
 @Component({
   selector: 'app-tabs',
@@ -26,7 +28,8 @@ export class TabsPage implements OnDestroy {
   private readonly runStore = inject(RunStore);
   readonly tabindexService = inject(TabindexService);
 
-  readonly tabs = TABS;
+  /** The tab buttons come in the task after the tab root is drawn: two short tasks, not one long. */
+  readonly tabs = signal<readonly TabEntry[]>([]);
   readonly activeTab = signal<TabId>('tabIndex');
   goIngType = '';
   isOneAjax = true;
@@ -35,6 +38,18 @@ export class TabsPage implements OnDestroy {
   private readonly quotationRequests = this.eventService.indexToTabQuotation.subscribe((type) =>
     this.openQuotation(type),
   );
+  private buttonsTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    const view = inject(ChangeDetectorRef);
+    afterNextRender(() => {
+      // drawn in the timer's own task: left to the next tick, they would share the home body's
+      this.buttonsTimer = setTimeout(() => {
+        this.tabs.set(TABS);
+        view.detectChanges();
+      });
+    });
+  }
 
   tabClickchange(event: { tab?: string } | null | undefined): void {
     const id = event?.tab as TabId | undefined;
@@ -65,6 +80,7 @@ export class TabsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.buttonsTimer) clearTimeout(this.buttonsTimer);
     this.quotationRequests.unsubscribe();
   }
 
