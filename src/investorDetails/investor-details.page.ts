@@ -61,14 +61,10 @@ export class InvestorDetailsPage {
   readonly wayPickerClass = WAY_PICKER_CLASS;
   private readonly uuid = inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '';
 
-  /** This page's address: the page is created while the step to it runs. */
-  private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
-
   readonly info = signal(START_VIEW);
-  // every entry loads again already
+  // every entry loads again already; the route's `uuid` is the id of the user logged in when the
+  // page was opened
   private readonly login = userRecords(() => this.info.set(START_VIEW));
-  /** The route's `uuid` is the id of the user logged in when the page was opened. */
-  private readonly openedFor = this.login.ticket();
 
   constructor() {
     // a step back in the browser's history takes an open choice with the page, as a phone's back
@@ -104,7 +100,7 @@ export class InvestorDetailsPage {
 
   /** Every entry loads again, a return from the recharge or withdrawal page included. */
   ionViewWillEnter(): void {
-    if (this.forEarlierUser()) return;
+    if (this.login.forEarlierUser()) return;
     void this.getInvestorInfo(true);
   }
 
@@ -114,7 +110,7 @@ export class InvestorDetailsPage {
    * details again only to an approved investor and with his own id.
    */
   ionViewDidEnter(): void {
-    if (this.forEarlierUser()) void this.navService.back(this.path);
+    this.login.leaveIfForEarlierUser();
   }
 
   async getInvestorInfo(withLoading: boolean): Promise<void> {
@@ -152,7 +148,7 @@ export class InvestorDetailsPage {
   }
 
   recharge(): void {
-    if (this.forEarlierUser()) return;
+    if (this.login.forEarlierUser()) return;
     void this.navService.forward(`/recharge/${segment(this.uuid)}/${INVESTMENT_ACCOUNT}`);
   }
 
@@ -189,11 +185,6 @@ export class InvestorDetailsPage {
     this.amountField.set('');
     void this.getInvestorInfo(false);
     void this.windowUiService.showToast('操作成功!等待审核!');
-  }
-
-  /** Whether the logged-in user has changed since the page was opened. */
-  private forEarlierUser(): boolean {
-    return !this.login.current(this.openedFor);
   }
 
   pictureFailed(src: string): void {

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { NavService } from '../nav.service';
 import { PageLife, pageLife } from '../page-life';
 import { UserService, userRecords } from '../user.service';
 
@@ -11,24 +10,17 @@ import { UserService, userRecords } from '../user.service';
 export class FundsPage {
   readonly life: PageLife = pageLife();
   private readonly userService = inject(UserService);
-  private readonly navService = inject(NavService);
-  /** This page's address: the page is created while the step to it runs. */
-  private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
+  /** The route's values (an account id, a balance) belong to the user logged in when it opened. */
   private readonly login = userRecords(() => undefined);
-  /** The route's values (an account id, a balance) belong to the user logged in now. */
-  private readonly openedFor = this.login.ticket();
 
   /** Another user has logged in since the page opened (on a login page a 401 pushed over it). */
   forEarlierUser(): boolean {
-    return !this.login.current(this.openedFor);
+    return this.login.forEarlierUser();
   }
 
-  /**
-   * Call when the page has been entered (`ionViewDidEnter`): shown again for another user, it goes
-   * back to the page that opened it, which reloads for him and opens it again with his own values.
-   */
+  /** Call from `ionViewDidEnter`: shown again for another user, the page goes back. */
   shown(): void {
-    if (this.forEarlierUser()) void this.navService.back(this.path);
+    this.login.leaveIfForEarlierUser();
   }
 
   loginRecord(): Promise<unknown> {
