@@ -203,7 +203,7 @@ export class AddtranPurchaseComponent implements OnInit, OnDestroy {
   }
 
   recharge(): void {
-    void this.rechargeRoad.recharge();
+    void this.rechargeRoad.recharge(this.life);
   }
 
   onBlurMethod(): void {
@@ -217,7 +217,7 @@ export class AddtranPurchaseComponent implements OnInit, OnDestroy {
 
   statusBuy(): void {
     void this.service.orderStep({
-      alive: () => !this.destroyed,
+      life: this.life,
       showProgress: () => this.purchaseType.set(2),
     });
   }

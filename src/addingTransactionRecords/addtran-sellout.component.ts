@@ -121,8 +121,8 @@ export class AddtranSelloutComponent implements OnInit, OnDestroy {
     let first = null;
     try {
       await this.life.showLoading();
-      if (!(await this.service.checkTradeFlag())) return;
-      const ticket = await this.service.sellingStocks();
+      if (!(await this.service.checkTradeFlag(this.life))) return;
+      const ticket = await this.service.sellingStocks(this.life);
       if (!ticket) return this.life.closeLoading();
       // a ticket that names no order ends the sale: there is no state to follow
       if (!ticketIsComplete(ticket)) {

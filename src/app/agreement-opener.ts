@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DocService } from './doc.service';
+import { DocService, DownloadHost } from './doc.service';
 import { NavService } from './nav.service';
 import { BrowserDevice, webAddress } from './platform/browser-device';
 import { RunStore } from './platform/run-store';
@@ -26,9 +26,10 @@ export class AgreementOpener {
   /**
    * Only web addresses (http or https, after resolving against the app's own address) are
    * opened: a `javascript:` address in a new window would run inside the app's origin. Anything
-   * else toasts "协议地址无效" and stores nothing. Answers whether the document was opened.
+   * else toasts "协议地址无效" and stores nothing. A download runs under the overlay of `host`,
+   * the page it was asked from. Answers whether the document was opened.
    */
-  open(address: unknown, fileName: string): boolean {
+  open(address: unknown, fileName: string, host?: DownloadHost): boolean {
     if (typeof address !== 'string' || webAddress(address) === null) {
       void this.windowUiService.showToast(INVALID_AGREEMENT_TEXT);
       return false;
@@ -36,7 +37,7 @@ export class AgreementOpener {
     this.runStore.set(PDF_URL_KEY, address);
     const platform = this.windowUiService.changePlatformText();
     if (platform === 'ios') {
-      void this.docService.downloadAndOpenPdf(address, fileName);
+      void this.docService.downloadAndOpenPdf(address, fileName, host);
     } else if (platform === 'web' && this.browserDevice.isIosDevice()) {
       this.browserDevice.openWindow(address);
     } else {

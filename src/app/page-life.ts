@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { Changed, ChangesService } from './changes.service';
 import { NavService } from './nav.service';
 import { onPageLeave } from './page-leave';
 import type { Reply } from './reply';
@@ -19,6 +20,7 @@ export class PageLife implements OverlayOwner {
   private live = true;
   private left = false;
   private readonly windowUiService = inject(WindowUiService);
+  private readonly changes = inject(ChangesService);
   private readonly overlays = new Set<PageOverlay>();
   private readonly navService = inject(NavService);
   private readonly path = this.navService.pendingPath() ?? this.navService.currentPath();
@@ -89,6 +91,35 @@ export class PageLife implements OverlayOwner {
       return false;
     }
     return this.live;
+  }
+
+  /**
+   * A reply in the middle of a flow a tap started (a check before the request that changes
+   * something): a refusal toasts its message and ends the flow; a success lets the flow go on
+   * only while the page is still the one shown. Close the overlay first where the reply ends it.
+   */
+  carryOn(reply: Reply): boolean {
+    if (reply.state !== 1) {
+      void this.windowUiService.showToast(reply.message);
+      return false;
+    }
+    return this.shown();
+  }
+
+  /**
+   * The reply to a flow's request that changed something at the server. Its outcome is told with
+   * one toast also when the page was left meanwhile: `success` (none when null) or the refusal's
+   * message; a success tells the screens that show `changed`. Answers whether the flow may take
+   * its next step (a step back, a sheet): a success while the page is still the one shown.
+   */
+  finish(reply: Reply, success: string | null, changed: readonly Changed[] = []): boolean {
+    if (reply.state !== 1) {
+      void this.windowUiService.showToast(reply.message);
+      return false;
+    }
+    if (success !== null) void this.windowUiService.showToast(success);
+    this.changes.raise(changed);
+    return this.shown();
   }
 
   private closeAll(): void {

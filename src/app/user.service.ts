@@ -6,7 +6,7 @@ import { LoginRecord, loginRecordText, parseLoginRecord } from './login-record';
 import { passwordDigests } from './md5';
 import { NavService } from './nav.service';
 import { PersistentStore } from './platform/persistent-store';
-import { WindowUiService } from './window-ui.service';
+import { LoadingOverlay, WindowUiService } from './window-ui.service';
 
 /** The login form: `code` holds the password as typed; `type` stays empty and is never sent. */
 export interface LoginForm {
@@ -121,7 +121,8 @@ export class UserService {
     this.codeNumber.set(value);
   }
 
-  async login(): Promise<LoginAnswer> {
+  /** The login form's submit, under the sign-in page's own overlay (`overlay`). */
+  async login(overlay: LoadingOverlay = this.windowUiService): Promise<LoginAnswer> {
     const form = this.loadingData;
     form.phone = this.removeAllSpace(form.phone);
     if (!PHONE_RULE.test(form.phone)) return this.refuse('请输入正确手机号');
@@ -135,9 +136,9 @@ export class UserService {
     if (platform) body['type'] = platform;
     const phone = form.phone;
 
-    await this.windowUiService.showLoading();
+    await overlay.showLoading();
     const reply = await this.httpService.post<LoginReply>('login', body);
-    this.windowUiService.closeLoading();
+    overlay.closeLoading();
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return 'error';
@@ -173,7 +174,7 @@ export class UserService {
     });
   }
 
-  async register(): Promise<boolean> {
+  async register(overlay: LoadingOverlay = this.windowUiService): Promise<boolean> {
     const form = this.registerData;
     if (!this.checkAccountForm(form)) return false;
     form.invitationCode = this.removeAllSpace(form.invitationCode);
@@ -188,10 +189,10 @@ export class UserService {
       nickname: form.phone,
       invitationCode: form.invitationCode,
     };
-    return this.submit('registered', body, '注册成功');
+    return this.submit('registered', body, '注册成功', overlay);
   }
 
-  async forgetThePassword(): Promise<boolean> {
+  async forgetThePassword(overlay: LoadingOverlay = this.windowUiService): Promise<boolean> {
     const form = this.forgetThePasswordData;
     if (!this.checkAccountForm(form)) return false;
     const [digest] = (await passwordDigests(this.windowUiService, form.pwd)) ?? [];
@@ -200,6 +201,7 @@ export class UserService {
       'forgetPassword',
       { phone: form.phone, pwd: digest, code: form.code },
       '操作成功',
+      overlay,
     );
   }
 
@@ -274,10 +276,15 @@ export class UserService {
     return true;
   }
 
-  private async submit(path: string, body: object, successText: string): Promise<boolean> {
-    await this.windowUiService.showLoading();
+  private async submit(
+    path: string,
+    body: object,
+    successText: string,
+    overlay: LoadingOverlay,
+  ): Promise<boolean> {
+    await overlay.showLoading();
     const reply = await this.httpService.post(path, body);
-    this.windowUiService.closeLoading();
+    overlay.closeLoading();
     void this.windowUiService.showToast(reply.state === 1 ? successText : reply.message);
     return reply.state === 1;
   }

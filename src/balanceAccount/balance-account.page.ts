@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { BalanceaccountService } from '../app/balanceaccount.service';
+import { readAgainOnChange } from '../app/changes.service';
 import { ACCOUNT_TYPES, AccountType } from '../app/funds/funds-records';
 import { billSign, sameId, segment } from '../app/funds/funds-query';
 import { textOf } from '../app/fields';
@@ -29,6 +30,16 @@ export class BalanceAccountPage {
 
   /** A step under way: a double tap opens one page. */
   private stepping = false;
+
+  constructor() {
+    // money moved by a flow whose page was left: the balance and bills as the server has them now
+    readAgainOnChange(
+      ['balance'],
+      () => this.life.shown(),
+      () => void this.balanceaccountService.reloadData(),
+      true,
+    );
+  }
 
   ionViewDidEnter(): void {
     void this.balanceaccountService.inintData(this.life);

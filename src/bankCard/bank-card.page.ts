@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { BankCard, NEW_CARD } from '../app/funds/funds-records';
 import { segment } from '../app/funds/funds-query';
+import { readAgainOnChange } from '../app/changes.service';
 import { textOf } from '../app/fields';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
@@ -38,6 +39,16 @@ export class BankCardPage implements OnDestroy {
   private stepping = false;
 
   readonly bankLogo = bankLogo;
+
+  constructor() {
+    readAgainOnChange(
+      ['bankCard'],
+      () => this.life.shown(),
+      () => void this.getUserBankCard(),
+      true,
+    );
+  }
+
   readonly textOf = textOf;
 
   ionViewDidEnter(): void {

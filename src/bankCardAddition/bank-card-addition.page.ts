@@ -12,6 +12,7 @@ import { textOf } from '../app/fields';
 import { fundsPage } from '../app/funds/funds-page';
 import { OptionPickerService } from '../app/funds/option-picker.service';
 import { HttpService } from '../app/http.service';
+import type { Changed } from '../app/changes.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
 import { WindowUiService } from '../app/window-ui.service';
@@ -23,6 +24,9 @@ import { base64Of, readAsDataUrl } from '../app/account/read-file';
 type Side = 'front' | 'back';
 
 /** Binds a debit card or replaces the bound one: two photos (the front read by OCR), the bank, the phone. */
+/** The card shows on the bank card page, and its number on the withdrawal page. */
+const CARD_SAVED: readonly Changed[] = ['bankCard'];
+
 @Component({
   selector: 'app-bankCardAddition',
   imports: [AppNavComponent],
@@ -115,20 +119,15 @@ export class BankCardAdditionPage implements OnInit, OnDestroy {
     const front = this.zmImgUrl();
     const back = this.bmImgUrl();
     await this.life.showLoading();
+    // a form the user has left sends nothing more
     const frontAddress = await this.pictures.upload(front);
-    if (!frontAddress) return this.life.closeLoading();
+    if (!frontAddress || this.life.gone()) return this.life.closeLoading();
     const backAddress = await this.pictures.upload(back);
-    if (!backAddress) return this.life.closeLoading();
+    if (!backAddress || this.life.gone()) return this.life.closeLoading();
     this.patch({ img: frontAddress + ',' + backAddress });
     const reply = await this.httpService.post('saveUserBankCard', this.addBankData());
     this.life.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
-    // a form the user already left steps nowhere
-    if (!this.destroyed) await this.navService.back();
-    void this.windowUiService.showToast('银行卡保存成功');
+    if (this.life.finish(reply, '银行卡保存成功', CARD_SAVED)) await this.navService.back();
   }
 
   private async start(): Promise<void> {

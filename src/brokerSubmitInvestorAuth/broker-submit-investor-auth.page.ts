@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { toUserAuthData } from '../app/account/me-data';
+import { VERIFIED, toUserAuthData } from '../app/account/me-data';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { pageLife } from '../app/page-life';
@@ -71,12 +71,7 @@ export class BrokerSubmitInvestorAuthPage {
       const path = this.authType === '1' ? 'submitBrokerAuth' : 'submitInvestorAuth';
       const reply = await this.httpService.post(path, body);
       this.life.closeLoading();
-      if (reply.state !== 1) {
-        void this.windowUiService.showToast(reply.message);
-        return;
-      }
-      if (this.life.shown()) await this.navService.back();
-      void this.windowUiService.showToast('认证成功');
+      if (this.life.finish(reply, '认证成功', VERIFIED)) await this.navService.back();
     } finally {
       this.submitting = false;
     }

@@ -11,7 +11,7 @@ import { textOf } from '../app/fields';
 import { AmountFieldComponent } from '../app/funds/amount-field.component';
 import { numberInput, withdrawalAmountError } from '../app/funds/amount-rules';
 import { channelEntries, oneKeyByValue } from '../app/funds/channels';
-import { BankCard, ChannelEntry, ONE_KEY } from '../app/funds/funds-records';
+import { BankCard, ChannelEntry, MONEY_MOVED, ONE_KEY } from '../app/funds/funds-records';
 import { fundsPage } from '../app/funds/funds-page';
 import { withQuery } from '../app/funds/funds-query';
 import { OptionPickerService } from '../app/funds/option-picker.service';
@@ -106,7 +106,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
    * him to the login page, shows no dialog and steps nowhere.
    */
   private stillShown(): boolean {
-    return !this.destroyed && this.router.getCurrentNavigation() === null;
+    return !this.life.gone() && this.router.getCurrentNavigation() === null;
   }
 
   /** Types 1 and 2 pick a payout channel. */
@@ -247,12 +247,9 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     await this.life.showLoading();
     const reply = await this.httpService.get(path);
     this.life.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
+    if (this.life.finish(reply, '提现成功', MONEY_MOVED) && this.stillShown()) {
+      await this.navService.back();
     }
-    void this.windowUiService.showToast('提现成功');
-    if (this.stillShown()) await this.navService.back();
   }
 
   private passes(count: 2 | 3 | 5): boolean {

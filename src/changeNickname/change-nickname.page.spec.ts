@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
 import { TestWorld, testProviders } from '../testing/test-providers';
-import { UserCenterService } from '../app/account/user-center.service';
+import { ChangesService } from '../app/changes.service';
 import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { ChangeNicknamePage } from './change-nickname.page';
@@ -63,31 +63,26 @@ describe('ChangeNicknamePage', () => {
     await first;
     expect(toasts).toEqual(['昵称已存在']);
     expect(page.nickname()).toBe(' a b ');
+    const raised = vi.spyOn(TestBed.inject(ChangesService), 'raise');
     const second = page.updateNickname();
     await answer(await sentTo(backend, 'updateNickname'), okBody(null));
-    const reload = vi
-      .spyOn(TestBed.inject(UserCenterService), 'initData')
-      .mockReturnValue(undefined);
     await second;
     expect(toasts.at(-1)).toBe('修改成功');
     expect(world.navigations.map((n) => n.kind)).toEqual(['pop']);
-    // the me tab reloads when it is shown again
-    expect(reload).not.toHaveBeenCalled();
+    expect(raised.mock.calls).toEqual([[['profile', 'meData']]]);
   });
 
-  it("a success that comes after the user left (the browser's Back) takes no second step back and reloads the me tab's record", async () => {
+  it("a success that comes after the user left (the browser's Back) takes no second step back and tells the profile and the me tab", async () => {
     const page = create('x');
     page.nickname.set('ab');
     const saved = page.updateNickname();
     const request = await sentTo(backend, 'updateNickname');
     vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue('/myinformation');
-    const reload = vi
-      .spyOn(TestBed.inject(UserCenterService), 'initData')
-      .mockReturnValue(undefined);
+    const raised = vi.spyOn(TestBed.inject(ChangesService), 'raise');
     await answer(request, okBody(null));
     await saved;
     expect(toasts).toEqual(['修改成功']);
     expect(world.navigations).toEqual([]);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(raised.mock.calls).toEqual([[['profile', 'meData']]]);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { UserCenterService } from '../app/account/user-center.service';
+import { PROFILE_CHANGED } from '../app/account/me-data';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
@@ -20,7 +20,6 @@ import { AppNavComponent } from '../components/appNav/app-nav.component';
 })
 export class ChangeNicknamePage {
   private readonly httpService = inject(HttpService);
-  private readonly userCenterService = inject(UserCenterService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
@@ -43,14 +42,7 @@ export class ChangeNicknamePage {
       await this.life.showLoading();
       const reply = await this.httpService.post('updateNickname', { nickname });
       this.life.closeLoading();
-      if (reply.state !== 1) {
-        void this.windowUiService.showToast(reply.message);
-        return true;
-      }
-      void this.windowUiService.showToast('修改成功');
-      const shown = this.life.shown();
-      this.userCenterService.changedElsewhere(shown);
-      if (shown) void this.navService.back();
+      if (this.life.finish(reply, '修改成功', PROFILE_CHANGED)) void this.navService.back();
       return true;
     } finally {
       this.saving = false;

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
 import { TestWorld, testProviders } from '../testing/test-providers';
-import { UserCenterService } from '../app/account/user-center.service';
+import { ChangesService } from '../app/changes.service';
 import { NavService } from '../app/nav.service';
 import { UserService } from '../app/user.service';
 import { WindowUiService } from '../app/window-ui.service';
@@ -86,19 +86,17 @@ describe('ChangePasswordPage', () => {
     expect(user.userInfo).not.toBeNull();
   });
 
-  it("a success after the page was left takes no step back and reloads the me tab's record", async () => {
+  it('a success after the page was left takes no step back and tells the me tab', async () => {
     page.oldPwd.set('123456');
     page.newPwd.set('1');
     const saved = page.updatePwd();
     const request = await sentTo(backend, 'updatePwd');
     vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue('/setting');
-    const reload = vi
-      .spyOn(TestBed.inject(UserCenterService), 'initData')
-      .mockReturnValue(undefined);
+    const raised = vi.spyOn(TestBed.inject(ChangesService), 'raise');
     await answer(request, okBody(null));
     await saved;
     expect(toasts).toEqual(['修改成功']);
     expect(world.navigations).toEqual([]);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(raised.mock.calls).toEqual([[['profile', 'meData']]]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { UserCenterService } from '../app/account/user-center.service';
+import { PROFILE_CHANGED } from '../app/account/me-data';
 import { HttpService } from '../app/http.service';
 import { passwordDigests } from '../app/md5';
 import { NavService } from '../app/nav.service';
@@ -21,7 +21,6 @@ import { passwordRefusal } from './password-checks';
 })
 export class ChangePasswordPage {
   private readonly httpService = inject(HttpService);
-  private readonly userCenterService = inject(UserCenterService);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
@@ -52,14 +51,7 @@ export class ChangePasswordPage {
         newPwd: newDigest,
       });
       this.life.closeLoading();
-      if (reply.state !== 1) {
-        void this.windowUiService.showToast(reply.message);
-        return;
-      }
-      void this.windowUiService.showToast('修改成功');
-      const shown = this.life.shown();
-      this.userCenterService.changedElsewhere(shown);
-      if (shown) void this.navService.back();
+      if (this.life.finish(reply, '修改成功', PROFILE_CHANGED)) void this.navService.back();
     } finally {
       this.saving = false;
     }

@@ -89,7 +89,8 @@ export class ElectronicSignaturePage implements OnDestroy {
     try {
       await this.life.showLoading();
       const address = await this.signatureService.uploadAutograph();
-      if (address !== '' && (await this.signatureService.sign(address))) {
+      // a page left during the upload records nothing
+      if (address !== '' && !this.life.gone() && (await this.signatureService.sign(address))) {
         this.userService.isAutograph = true;
         void this.windowUiService.showToast('操作成功');
         if (this.life.shown()) this.back();

@@ -24,7 +24,7 @@ export class ForgetThePasswordPage {
   readonly form = this.userService.forgetThePasswordData;
 
   async forgetThePassword(): Promise<void> {
-    if (!(await this.userService.forgetThePassword())) return;
-    await this.exit.follow(await loginWithNewPassword(this.userService, this.form));
+    if (!(await this.userService.forgetThePassword(this.exit.life))) return;
+    await this.exit.follow(await loginWithNewPassword(this.userService, this.form, this.exit.life));
   }
 }

@@ -63,7 +63,7 @@ export class LoginPage {
   readonly onBlurMethod = onBlurMethod;
 
   async login(): Promise<void> {
-    await this.exit.follow(await this.userService.login());
+    await this.exit.follow(await this.userService.login(this.exit.life));
   }
 
   goforgetThePassword(): void {

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, OnDestroy, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
 import { onPageLeave } from '../app/page-leave';
-import { pageLife } from '../app/page-life';
+import { PageLife, pageLife } from '../app/page-life';
 import { CODE_IDLE, type LoginAnswer, type ResetForm, UserService } from '../app/user.service';
 
 export const RISK_DISCLOSURE = '/riskdisclosure';
@@ -14,7 +14,8 @@ export const RISK_DISCLOSURE = '/riskdisclosure';
 @Injectable()
 export class SignInExit implements OnDestroy {
   private readonly navService = inject(NavService);
-  private readonly life = pageLife();
+  /** The sign-in page's life: its submits show their overlay under it. */
+  readonly life = pageLife();
   private left = false;
   private closed = false;
 
@@ -49,7 +50,7 @@ export class SignInExit implements OnDestroy {
   }
 
   private claim(): boolean {
-    if (this.left || this.closed) return false;
+    if (this.left || this.closed || this.life.gone()) return false;
     this.left = true;
     return true;
   }
@@ -87,10 +88,13 @@ export function fieldText(event: Event): string {
 export function loginWithNewPassword(
   userService: UserService,
   form: ResetForm,
+  life: PageLife,
 ): Promise<LoginAnswer> {
+  // a page left while its submit was out sends no login after it
+  if (life.gone()) return Promise.resolve('error');
   const login = userService.loadingData;
   login.phone = form.phone;
   login.code = form.pwd;
   login.type = '';
-  return userService.login();
+  return userService.login(life);
 }

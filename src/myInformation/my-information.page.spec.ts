@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CropperService, FaceCropper } from '../app/account/cropper.service';
 import { UserCenterService } from '../app/account/user-center.service';
+import { EventService } from '../app/event.service';
 import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { answer, failBody, okBody, sentTo } from '../testing/api';
@@ -95,38 +96,44 @@ describe('MyInformationPage avatar', () => {
     expect(world.loading.created.filter((o) => o.onScreen)).toHaveLength(0);
   });
 
-  it('success: updateHeader, then getMeData, and only then "修改成功"', async () => {
+  it('success: updateHeader, "修改成功", and the profile reads its record again', async () => {
     const sending = page.postFaceImg();
     void page.postFaceImg();
     await answer(await upload(), okBody({ img: 'http://h/f.png' }));
     await answer(await sentTo(backend, 'updateHeader'), okBody(null));
-    expect(page.showEditeModel()).toBe(false);
-    const me = await sentTo(backend, 'getMeData');
-    expect(events).toEqual([]);
-    await answer(me, okBody({ name: 'n', header: 'http://h/f.png' }));
     await sending;
+    expect(page.showEditeModel()).toBe(false);
     await flushPromises();
     expect(events).toEqual(['toast 修改成功']);
+    await answer(
+      await sentTo(backend, 'getMeData'),
+      okBody({ name: 'n', header: 'http://h/f.png' }),
+    );
     expect(page.userCenterInfo()?.header).toBe('http://h/f.png');
   });
 
   it.each([
-    ['still shown', '/', 0],
-    ['left for the me tab', '/tabRoot/tabUser', 1],
+    ['still shown', '/', 0, 1],
+    ['left for the me tab', '/tabRoot/tabUser', 1, 0],
   ])(
-    "a new avatar, the page %s: the me tab's record is read again only if the page was left",
-    async (_, now, reloads) => {
+    'a new avatar, the page %s: the me tab reads its record %s times, the profile %s times',
+    async (_, now, meTabReads, profileReads) => {
       const reload = vi
         .spyOn(TestBed.inject(UserCenterService), 'initData')
         .mockReturnValue(undefined);
+      TestBed.inject(EventService).tabRootChange.emit(now === '/' ? 'leave' : 'tabUser');
+      reload.mockClear();
       const sending = page.postFaceImg();
       await answer(await upload(), okBody({ img: 'http://h/f.png' }));
-      await answer(await sentTo(backend, 'updateHeader'), okBody(null));
-      const me = await sentTo(backend, 'getMeData');
+      const update = await sentTo(backend, 'updateHeader');
       vi.spyOn(TestBed.inject(NavService), 'currentPath').mockReturnValue(now);
-      await answer(me, okBody({ name: 'n', header: 'http://h/f.png' }));
+      await answer(update, okBody(null));
       await sending;
-      expect(reload).toHaveBeenCalledTimes(reloads);
+      await flushPromises();
+      expect(reload).toHaveBeenCalledTimes(meTabReads);
+      expect(backend.match((request) => request.url.endsWith('getMeData'))).toHaveLength(
+        profileReads,
+      );
       expect(events).toEqual(['toast 修改成功']);
     },
   );

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CropperService, FaceCropper } from '../app/account/cropper.service';
-import { MeData, toMeData } from '../app/account/me-data';
+import { MeData, PROFILE_CHANGED, toMeData } from '../app/account/me-data';
+import { readAgainOnChange } from '../app/changes.service';
 import { readChosenFile } from '../app/account/read-file';
 import { UploadService } from '../app/account/upload.service';
-import { UserCenterService } from '../app/account/user-center.service';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { pageLife } from '../app/page-life';
@@ -33,7 +33,6 @@ export const CROPPER_IMAGE_ID = 'setCropper';
 export class MyInformationPage {
   private readonly windowUiService = inject(WindowUiService);
   private readonly httpService = inject(HttpService);
-  private readonly userCenterService = inject(UserCenterService);
   private readonly navService = inject(NavService);
   private readonly uploadService = inject(UploadService);
   private readonly cropperService = inject(CropperService);
@@ -51,6 +50,15 @@ export class MyInformationPage {
   private opening = 0;
   private attaching = false;
   private sending = false;
+
+  constructor() {
+    readAgainOnChange(
+      ['profile'],
+      () => this.life.shown(),
+      () => void this.getMeData(),
+      true,
+    );
+  }
 
   async ionViewDidEnter(): Promise<void> {
     await this.life.showLoading();
@@ -138,7 +146,8 @@ export class MyInformationPage {
       return;
     }
     const address = await this.uploadService.uploadFile(picture, 'face');
-    if (address === null) {
+    // a page left during the upload sends nothing more
+    if (address === null || this.life.gone()) {
       this.life.closeLoading();
       return;
     }
@@ -147,15 +156,9 @@ export class MyInformationPage {
     this.dropTool();
     const reply = await this.httpService.post('updateHeader', { header: address });
     this.life.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
+    if (!this.life.finish(reply, '修改成功', PROFILE_CHANGED)) return;
     this.showEditeModel.set(false);
     this.opening++;
-    await this.getMeData();
-    this.userCenterService.changedElsewhere(this.life.shown());
-    void this.windowUiService.showToast('修改成功');
   }
 
   private croppedCanvas(): HTMLCanvasElement | null {

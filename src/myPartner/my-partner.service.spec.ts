@@ -49,7 +49,7 @@ describe('MyPartnerService', () => {
   it('opens a generated agreement with the local time as the file name', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 3, 9, 5, 7) });
     service.showPdf('https://host/download/partner-agreement/5001.pdf');
-    expect(open.mock.calls).toEqual([
+    expect(open.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['https://host/download/partner-agreement/5001.pdf', '2026_05_03_09_05_07.pdf'],
     ]);
   });

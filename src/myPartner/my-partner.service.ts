@@ -86,6 +86,6 @@ export class MyPartnerService implements OnDestroy {
       void this.windowUiService.showToast(AGREEMENT_PENDING_TEXT);
       return;
     }
-    this.agreementOpener.open(signFile, agreementFileName());
+    this.agreementOpener.open(signFile, agreementFileName(), this.life);
   }
 }

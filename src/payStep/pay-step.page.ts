@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { PayUrlService, frameAddress, fromFrame } from '../app/funds/pay-url.service';
+import { ChangesService } from '../app/changes.service';
+import { MONEY_MOVED } from '../app/funds/funds-records';
 import { NavService } from '../app/nav.service';
 import { WindowUiService } from '../app/window-ui.service';
 import { AppNavComponent } from '../components/appNav/app-nav.component';
@@ -43,6 +45,7 @@ export class PayStepPage implements OnInit, OnDestroy {
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly changes = inject(ChangesService);
 
   /** The frame's address, once read and checked. */
   readonly payUrl = signal<string | null>(null);
@@ -53,6 +56,8 @@ export class PayStepPage implements OnInit, OnDestroy {
   private readonly onMessage = (event: MessageEvent) => {
     if (!fromFrame(event.source, this.frame()?.nativeElement.contentWindow)) return;
     this.stopListening();
+    // the channel has taken the money: the balance pages read it again
+    this.changes.raise(MONEY_MOVED);
     void this.navService.back();
   };
 

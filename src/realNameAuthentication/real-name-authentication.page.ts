@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OcrService, idCardFields, recognised } from '../app/account/ocr.service';
 import { base64Of, readChosenFile } from '../app/account/read-file';
 import { UploadService } from '../app/account/upload.service';
-import { UserCenterService } from '../app/account/user-center.service';
+import { VERIFIED } from '../app/account/me-data';
 import { HttpService } from '../app/http.service';
 import { NavService } from '../app/nav.service';
 import { onBlurMethod } from '../app/on-blur';
@@ -35,7 +35,6 @@ export class RealNameAuthenticationPage {
   private readonly ocrService = inject(OcrService);
   private readonly uploadService = inject(UploadService);
   private readonly httpService = inject(HttpService);
-  private readonly userCenterService = inject(UserCenterService);
   private readonly navService = inject(NavService);
   private readonly userService = inject(UserService);
 
@@ -115,24 +114,18 @@ export class RealNameAuthenticationPage {
     const name = this.name();
     const idCard = this.idCard();
     await this.life.showLoading();
+    // a page left during an upload sends nothing more
     const front = await this.uploadService.uploadFile(this.zmImgUrl(), 'idCard');
-    if (front === null) return this.life.closeLoading();
+    if (front === null || this.life.gone()) return this.life.closeLoading();
     const back = await this.uploadService.uploadFile(this.bmImgUrl(), 'idCard');
-    if (back === null) return this.life.closeLoading();
+    if (back === null || this.life.gone()) return this.life.closeLoading();
     const reply = await this.httpService.post('userAuth', {
       name,
       idCard,
       idCardPath: front + ',' + back,
     });
     this.life.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return;
-    }
-    const shown = this.life.shown();
-    this.userCenterService.changedElsewhere(shown);
-    if (shown) await this.navService.back();
-    void this.windowUiService.showToast('实名认证成功');
+    if (this.life.finish(reply, '实名认证成功', VERIFIED)) await this.navService.back();
   }
 
   textOf(event: Event): string {

@@ -15,6 +15,7 @@ import { channelEntries, oneKeyByText, oneKeyByValue } from '../app/funds/channe
 import {
   ALI_WEB_PAY_KEY,
   ChannelEntry,
+  MONEY_MOVED,
   ONE_KEY,
   PAYECO_NO_ORDER,
   PayecoOrder,
@@ -368,7 +369,7 @@ export class RechargePage implements OnInit, OnDestroy {
       void this.windowUiService.showToast(PAY_PAGE_ERROR);
       return;
     }
-    if (this.destroyed) return;
+    if (this.life.gone()) return;
     await this.navService.forward(
       'payStep/' +
         segment(plainText(this.amount())) +
@@ -381,10 +382,10 @@ export class RechargePage implements OnInit, OnDestroy {
     );
   }
 
+  /** The code confirmed: told also after the page was left, and the balance pages read again. */
   private async confirm(send: () => Promise<Reply>, successText: string): Promise<boolean> {
     const reply = await this.underOverlay(send);
-    if (!this.answered(reply)) return false;
-    void this.windowUiService.showToast(successText);
+    if (!this.life.finish(reply, successText, MONEY_MOVED)) return false;
     await this.navService.back();
     return true;
   }
@@ -396,11 +397,12 @@ export class RechargePage implements OnInit, OnDestroy {
     return reply;
   }
 
-  /** True for a success; a failure is toasted (a dropped connection shows nothing). */
+  /**
+   * True for a success while the page is still there to take the next step; a failure is toasted
+   * (a dropped connection shows nothing).
+   */
   private answered(reply: Reply): boolean {
-    if (reply.state === 1) return !this.destroyed;
-    void this.windowUiService.showToast(reply.message);
-    return false;
+    return this.life.carryOn(reply);
   }
 
   private refuse(text: string): false {

@@ -51,8 +51,8 @@ export class RegisterPage implements OnInit {
   }
 
   async register(): Promise<void> {
-    if (!(await this.userService.register())) return;
-    const answer = await loginWithNewPassword(this.userService, this.form);
+    if (!(await this.userService.register(this.exit.life))) return;
+    const answer = await loginWithNewPassword(this.userService, this.form, this.exit.life);
     if (!this.showInvitaCodeInput) {
       await this.exit.home();
       return;

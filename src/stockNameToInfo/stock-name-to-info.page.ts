@@ -9,6 +9,7 @@ import {
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { first } from 'rxjs';
 import { changeColor } from '../app/change-color';
+import { readAgainOnChange } from '../app/changes.service';
 import { NavService } from '../app/nav.service';
 import { PublicStockPageService } from '../app/public-stock-page.service';
 import { operationView } from '../app/strategy/deal-codes';
@@ -46,6 +47,12 @@ export class StockNameToInfoPage implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    // bail added or prices changed above it: the figures as the server has them now
+    readAgainOnChange(
+      ['strategies'],
+      () => this.life.shown(),
+      () => this.stockNameToInfoService.reloadData(),
+    );
   }
 
   async ngOnInit(): Promise<void> {

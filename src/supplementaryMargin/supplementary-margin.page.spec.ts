@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { pageLife } from '../app/page-life';
 import { SupplementaryMarginService } from '../app/strategy/supplementary-margin.service';
 import { API, QUOTE, STRATEGY_CONFIG, okBody, refusedBody } from '../testing/strategy-fixtures';
 import { TestWorld, testProviders } from '../testing/test-providers';
@@ -29,6 +30,7 @@ describe('add-bail page', () => {
   };
   const toasts = () => world.toasts.created.map((toast) => toast.options['message']);
   const one = (url: string): TestRequest => backend.expectOne((request) => request.url === url);
+  const addBail = () => service.addBail(TestBed.runInInjectionContext(() => pageLife()));
   const previews = () => backend.match((request) => request.url.startsWith(PREVIEW));
 
   beforeEach(() => {
@@ -102,7 +104,7 @@ describe('add-bail page', () => {
     expect(backend.match(() => true)).toHaveLength(0);
     expect(world.loading.onScreen()).toHaveLength(0);
     expect(service.controls()).toMatchObject({ bailMinus: false, bailPlus: false });
-    expect(await service.addBail()).toBe(false);
+    expect(await addBail()).toBe(false);
     expect(backend.match(() => true)).toHaveLength(0);
   });
 
@@ -151,7 +153,7 @@ describe('add-bail page', () => {
     await settle();
     // typed but not yet previewed: nothing is sent, the preview is asked
     page.bzjChange(2000);
-    const first = service.addBail();
+    const first = addBail();
     await settle();
     one(API + 'strategy/change/overview').flush(okBody({ stockPositions: [{ sid: 1001 }] }));
     expect(await first).toBe(false);
@@ -162,7 +164,7 @@ describe('add-bail page', () => {
     previews()[0].flush(okBody(3.5));
     await settle();
     service.countMoney('zsjg', 'add');
-    const second = service.addBail();
+    const second = addBail();
     await settle();
     one(API + 'strategy/change/overview').flush(okBody({ stockPositions: [{ sid: '1001' }] }));
     await settle();
@@ -189,7 +191,7 @@ describe('add-bail page', () => {
       previews()[0].flush(okBody(3.7));
       await settle();
       service.bail = amount;
-      const adding = service.addBail();
+      const adding = addBail();
       await settle();
       one(API + 'strategy/change/overview').flush(okBody({ stockPositions: [{ sid: 1001 }] }));
       expect(await adding).toBe(false);
@@ -206,7 +208,7 @@ describe('add-bail page', () => {
     await opened();
     previews()[0].flush(okBody(3.7));
     await settle();
-    const adding = service.addBail();
+    const adding = addBail();
     await settle();
     one(API + 'strategy/change/overview').flush(okBody({ stockPositions: [] }));
     expect(await adding).toBe(false);

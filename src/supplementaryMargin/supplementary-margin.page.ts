@@ -82,7 +82,7 @@ export class SupplementaryMarginPage implements OnInit, OnDestroy {
   }
 
   addBail(): void {
-    void this.supplementaryMarginService.addBail();
+    void this.supplementaryMarginService.addBail(this.life);
   }
 
   onBlurMethod(): void {

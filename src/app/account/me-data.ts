@@ -1,3 +1,4 @@
+import type { Changed } from '../changes.service';
 import type { ContentEntry } from '../../components/contentEntry/content-entry';
 import { listOf, numberOf, recordOf, textOf } from '../fields';
 
@@ -97,3 +98,8 @@ export function toUserAuthData(data: unknown): UserAuthData {
     investorFlag: numberOf(fields['investorFlag'], -1),
   };
 }
+
+/** What a change of the user's own record changes: the profile and the me tab. */
+export const PROFILE_CHANGED: readonly Changed[] = ['profile', 'meData'];
+/** What a verification changes: also the balance page, which shows the investor role. */
+export const VERIFIED: readonly Changed[] = ['profile', 'meData', 'balance'];

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ChangesService } from '../changes.service';
 import { Channel, EventService } from '../event.service';
 import { HttpService } from '../http.service';
 import { UserService } from '../user.service';
@@ -23,10 +24,17 @@ export class UserCenterService {
   private readonly investor = signal<number | undefined>(undefined);
   /** Counts login changes: a reply of an earlier count is dropped. */
   private login = 0;
+  /** The me tab is the page on screen. */
+  private shown = false;
 
   constructor() {
     inject(EventService).tabRootChange.subscribe((value) => {
-      if (value === TAB_USER) this.initData();
+      this.shown = value === TAB_USER;
+      if (this.shown) this.initData();
+    });
+    // a flow whose page was left changed the record: the tab shown reads it now, else on its return
+    inject(ChangesService).listen(['meData'], () => {
+      if (this.shown) this.initData();
     });
     this.userService.loginChange.subscribe(() => this.reset());
   }
@@ -65,14 +73,6 @@ export class UserCenterService {
     }
     void this.getMeData();
     void this.getUserAuthData();
-  }
-
-  /**
-   * A change of the record that succeeded after its page was left (nothing steps back to the me
-   * tab, whose reload came too early): the me tab reads the record again now.
-   */
-  changedElsewhere(shown: boolean): void {
-    if (!shown) this.initData();
   }
 
   /** Loads the record; answers it, or null after a failure (toasted) or a change of login. */

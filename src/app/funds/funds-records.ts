@@ -1,5 +1,10 @@
 /** The records and codes that the funds screens exchange with the server. */
 
+import type { Changed } from '../changes.service';
+
+/** What money paid in or out changes: the balances with their bills and the me tab's figures. */
+export const MONEY_MOVED: readonly Changed[] = ['balance', 'meData'];
+
 /** 1 strategy balance ("策略"), 2 investment ("投资"), 3 brokerage ("经纪"). */
 export type AccountType = 1 | 2 | 3;
 

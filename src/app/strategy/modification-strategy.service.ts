@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ChangesService } from '../changes.service';
 import { NavService } from '../nav.service';
 import { LoadingOverlay, PageHost, WindowUiService } from '../window-ui.service';
 import { modificationMoneyCheck } from './amount-rule';
@@ -38,6 +39,7 @@ export class ModificationStrategyService {
   private readonly strategyApi = inject(StrategyApi);
   private readonly windowUiService = inject(WindowUiService);
   private readonly navService = inject(NavService);
+  private readonly changes = inject(ChangesService);
 
   private readonly fields = {
     name: held(''),
@@ -370,6 +372,7 @@ export class ModificationStrategyService {
       return;
     }
     void this.windowUiService.showToast('修改成功');
+    this.changes.raise(['strategies']);
     // a page already left is not stepped back from a second time
     if (host.shown()) void this.navService.back();
   }

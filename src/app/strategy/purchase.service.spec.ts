@@ -1,9 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { API, QUOTE, STRATEGY_CONFIG, okBody, refusedBody } from '../../testing/strategy-fixtures';
 import { testProviders, TestWorld } from '../../testing/test-providers';
 import { EventService } from '../event.service';
-import { PurchaseService } from './purchase.service';
+import { pageLife } from '../page-life';
+import { OrderStepHost, PurchaseService } from './purchase.service';
 
 const ENQUEUE = `${location.origin}/mdc/enqueue`;
 const config = STRATEGY_CONFIG;
@@ -149,7 +151,7 @@ describe('buy service', () => {
       expect(calc.request.url).toBe(API + `strategy/buy/cal/${segment}/3/10`);
       calc.flush(ok(calculation(100)));
       await stepped;
-      const order = service.strategyBuy();
+      const order = service.strategyBuy(TestBed.runInInjectionContext(() => pageLife()));
       await settle();
       const [request] = backend.match(API + 'strategy/buy');
       expect(JSON.stringify(request.request.body)).toContain(`"bail":${sent}`);
@@ -277,9 +279,9 @@ describe('buy service', () => {
   });
 
   describe('the order step', () => {
-    let alive: boolean;
     let shown: number;
-    const host = { alive: () => alive, showProgress: () => shown++ };
+    let screen: EnvironmentInjector & { destroy(): void };
+    let host: OrderStepHost;
     const state = (dealType: number) => ({
       code: '600000',
       name: '浦发银行',
@@ -292,7 +294,8 @@ describe('buy service', () => {
     });
 
     beforeEach(async () => {
-      alive = true;
+      screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      host = { life: screen.runInContext(() => pageLife()), showProgress: () => shown++ };
       shown = 0;
       await configured();
       await picked(10);
@@ -373,7 +376,7 @@ describe('buy service', () => {
       await settle();
       backend.expectOne(API + 'strategy/buy/101/status/7').flush(ok(state(3)));
       await settle();
-      alive = false;
+      screen.destroy();
       await vi.advanceTimersByTimeAsync(2000);
       await done;
       expect(service.buyState().dealType).toBe(2);
@@ -387,7 +390,7 @@ describe('buy service', () => {
       backend.expectOne(API + 'strategy/buy').flush(ok({ sid: 101, rid: 7 }));
       await settle();
       const read = backend.expectOne(API + 'strategy/buy/101/status/7');
-      alive = false;
+      screen.destroy();
       service.closeTimer();
       service.resetData();
       read.flush(ok(state(3)));

@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import Decimal from 'decimal.js';
 import { EventService } from '../event.service';
-import { WindowUiService } from '../window-ui.service';
+import type { Changed } from '../changes.service';
+import type { PageLife } from '../page-life';
+import { LoadingOverlay, WindowUiService } from '../window-ui.service';
 import { purchaseMoneyCheck } from './amount-rule';
 import { StrategyApi, firstQuote } from './strategy-api.service';
 import { productText, readDecimal, shownFigure, timesFixTwo, isNonZero } from './strategy-money';
@@ -31,9 +33,12 @@ export interface ChosenStock {
 export type StateReadMode = 'click' | 'timer';
 
 /** What the order step needs of the screen that drives it. */
+/** What an order changes: the positions, the balances and the me tab's figures. */
+export const TRADED: readonly Changed[] = ['strategies', 'balance', 'meData'];
+
 export interface OrderStepHost {
-  /** false once the screen has gone: the step then starts nothing more */
-  alive(): boolean;
+  /** the buy screen's life: once it is left the step starts nothing more */
+  life: PageLife;
   /** the first state has arrived: the screen swaps the confirmation for the progress sheet */
   showProgress(): void;
 }
@@ -278,7 +283,7 @@ export class PurchaseService {
     this.buyShowModel.set(true);
   }
 
-  async strategyBuy(): Promise<boolean> {
+  async strategyBuy(life: PageLife): Promise<boolean> {
     const stock = this.slelectSearchStockData();
     if (!stock) return false;
     const reply = await this.api.buy({
@@ -291,10 +296,8 @@ export class PurchaseService {
       stopLossPrice: this.stopPrice() ?? '',
       stopProfitPrice: this.profitCeilingPrice() ?? '',
     });
-    if (reply.state !== 1) {
-      void this.ui.showToast(reply.message);
-      return false;
-    }
+    // the order stands at the server; a screen that has gone follows it no further
+    if (!life.finish(reply, null, TRADED)) return false;
     const ticket = (isRecord(reply.data) ? reply.data : {}) as OrderTicket;
     this.buyStateAfterId.set(ticket);
     if (!ticketIsComplete(ticket)) {
@@ -305,12 +308,15 @@ export class PurchaseService {
   }
 
   /** One read of the order state; any reply closes the overlay, a failure stops both polls. */
-  async statusBuy(mode: StateReadMode): Promise<OrderState | null> {
+  async statusBuy(
+    mode: StateReadMode,
+    overlay: LoadingOverlay = this.ui,
+  ): Promise<OrderState | null> {
     const ticket = this.buyStateAfterId();
     if (!ticketIsComplete(ticket)) return null;
     const generation = this.generation;
     const reply = await this.api.buyStatus(ticket.sid, ticket.rid);
-    this.ui.closeLoading();
+    overlay.closeLoading();
     if (generation !== this.generation) return null;
     if (reply.state !== 1) {
       this.closeTimer();
@@ -336,20 +342,19 @@ export class PurchaseService {
     if (this.ordering) return;
     this.ordering = true;
     let first: OrderState | null = null;
+    const life = host.life;
     try {
-      await this.ui.showLoading();
-      if (!host.alive()) return this.ui.closeLoading();
-      if (!(await this.strategyBuy())) return this.ui.closeLoading();
-      // the order stands at the server; a screen that has gone follows it no further
-      if (!host.alive()) return this.ui.closeLoading();
-      first = await this.statusBuy('click');
+      await life.showLoading();
+      if (life.gone()) return life.closeLoading();
+      if (!(await this.strategyBuy(life))) return life.closeLoading();
+      first = await this.statusBuy('click', life);
     } finally {
       this.ordering = false;
     }
-    if (!first || !host.alive()) return;
+    if (!first || life.gone()) return;
     host.showProgress();
     await delay(FIRST_STATE_DELAY_MS);
-    if (!host.alive()) return;
+    if (life.gone()) return;
     const applied = copyOrderState(this.buyState(), first, true);
     this.buyState.update((state) => ({
       ...state,

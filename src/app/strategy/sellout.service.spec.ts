@@ -4,6 +4,7 @@ import { API, QUOTE, okBody as ok, refusedBody as refused } from '../../testing/
 import { testProviders, TestWorld } from '../../testing/test-providers';
 import { UserService } from '../user.service';
 import { SelloutService } from './sellout.service';
+import { pageLife } from '../page-life';
 
 const POSITIONS = API + 'strategy/position/sell';
 const position = (sid: unknown, code: string) => ({
@@ -78,7 +79,7 @@ describe('sell service', () => {
   it('sells with sid, stockCode, source and the latest price, and fixes the state price to two decimals', async () => {
     await loaded(position('101', '600000'));
     service.selectSellItem.set(service.strategySellData()[0]);
-    const ticket = service.sellingStocks();
+    const ticket = service.sellingStocks(TestBed.runInInjectionContext(() => pageLife()));
     await settle();
     const order = backend.expectOne(API + 'strategy/sell');
     expect(JSON.stringify(order.request.body)).toBe(

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { PageLife } from '../page-life';
 import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
-import { POLL_INTERVAL_MS, type StateReadMode } from './purchase.service';
+import { POLL_INTERVAL_MS, TRADED, type StateReadMode } from './purchase.service';
 import { type RecordMonthGroup, groupRecordPage } from './record-months';
 import { StrategyApi, firstQuote } from './strategy-api.service';
 import { fixTwo } from './strategy-money';
@@ -101,16 +102,21 @@ export class SelloutService {
     return true;
   }
 
-  /** Whether trading is allowed now; the overlay closes on either answer. */
-  async checkTradeFlag(): Promise<boolean> {
+  /**
+   * Whether trading is allowed now; the page's overlay closes on either answer. A page left
+   * meanwhile goes no further.
+   */
+  async checkTradeFlag(host: PageLife): Promise<boolean> {
     const reply = await this.api.checkTradeFlag();
-    this.ui.closeLoading();
-    if (reply.state !== 1) void this.ui.showToast(reply.message);
-    return reply.state === 1;
+    host.closeLoading();
+    return host.carryOn(reply);
   }
 
-  /** Sells the selected position at its latest price; the ticket, or null after a refusal. */
-  async sellingStocks(): Promise<OrderTicket | null> {
+  /**
+   * Sells the selected position at its latest price; the ticket, or null after a refusal or when
+   * the page was left while the order went out (the partner tab then reads its positions again).
+   */
+  async sellingStocks(host: PageLife): Promise<OrderTicket | null> {
     const item = this.selectSellItem();
     const reply = await this.api.sell({
       sid: item.sid,
@@ -118,10 +124,7 @@ export class SelloutService {
       source: this.ui.changePlatformText(),
       sellPrice: item.current,
     });
-    if (reply.state !== 1) {
-      void this.ui.showToast(reply.message);
-      return null;
-    }
+    if (!host.finish(reply, null, TRADED)) return null;
     return (isRecord(reply.data) ? reply.data : {}) as OrderTicket;
   }
 

@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { Changed } from '../changes.service';
 import { NavService } from '../nav.service';
+import type { PageLife } from '../page-life';
 import { WindowUiService } from '../window-ui.service';
 import { supplementaryMoneyCheck } from './amount-rule';
 import {
@@ -18,6 +20,9 @@ import { StrategyApi, StrategyQuote, firstQuote } from './strategy-api.service';
 import { readDecimal } from './strategy-money';
 import { decodeStockName } from './strategy-paths';
 import { StrategyConfig, StrategyDetail, isRecord } from './strategy-records';
+
+/** What added bail changes: the strategy's figures and the balances it was taken from. */
+const BAIL_ADDED: readonly Changed[] = ['strategies', 'balance', 'meData'];
 
 export type BailKind = 'bzj' | 'zsjg';
 
@@ -236,33 +241,39 @@ export class SupplementaryMarginService {
     return readStillOpen(this.strategyApi, this.windowUiService, this.sid);
   }
 
-  /** "确认": the still-open test, the amount check, then the addition. */
-  async addBail(): Promise<boolean> {
+  /** "确认": the still-open test, the amount check, then the addition, for the page `host`. */
+  async addBail(host: PageLife): Promise<boolean> {
     // without a configuration nothing can be checked, so nothing is sent
     if (this.adding || !this.buyStrategyConfig) return false;
     this.adding = true;
     try {
-      return await this.confirm();
+      return await this.confirm(host);
     } finally {
       this.adding = false;
     }
   }
 
-  private async confirm(): Promise<boolean> {
+  private async confirm(host: PageLife): Promise<boolean> {
     const visit = this.visit;
-    await this.windowUiService.showLoading();
-    if (!(await this.getStrategyoVerviewData())) {
-      this.windowUiService.closeLoading();
-      if (visit === this.visit) alertClosedStrategy(this.windowUiService, this.navService);
+    await host.showLoading();
+    const open = await this.getStrategyoVerviewData();
+    // a page left during the check goes no further: no alert, no request
+    if (host.gone() || visit !== this.visit) {
+      host.closeLoading();
       return false;
     }
-    if (visit !== this.visit || !this.bailMoneyCheck(true, this.bail)) {
-      this.windowUiService.closeLoading();
+    if (!open) {
+      host.closeLoading();
+      alertClosedStrategy(host, this.navService);
+      return false;
+    }
+    if (!this.bailMoneyCheck(true, this.bail)) {
+      host.closeLoading();
       return false;
     }
     // the stop-loss to send must be one a preview of this very amount gave
     if (this.previewedBail !== pathText(this.bail)) {
-      this.windowUiService.closeLoading();
+      host.closeLoading();
       void this.getStrategyBail();
       return false;
     }
@@ -271,12 +282,8 @@ export class SupplementaryMarginService {
       bail: this.bail as number | string,
       stopLossPrice: this.countStopLossPrice as number | string,
     });
-    this.windowUiService.closeLoading();
-    if (reply.state !== 1) {
-      void this.windowUiService.showToast(reply.message);
-      return false;
-    }
-    void this.windowUiService.showToast('操作成功');
+    host.closeLoading();
+    if (!host.finish(reply, '操作成功', BAIL_ADDED)) return reply.state === 1;
     void this.navService.back();
     return true;
   }

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ChangesService } from '../changes.service';
 import { EventService } from '../event.service';
 import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
@@ -38,6 +39,10 @@ export class TabProvingGroundService {
     this.eventService.tabRootChange.subscribe((value) => {
       if (value === 'tabProvingGround') void this.inintData();
       else this.clsoseTimer();
+    });
+    // an order, a sale or added bail whose page was left: the shown tab reads its list now
+    inject(ChangesService).listen(['strategies'], () => {
+      if (this.overviewTimer !== null) void this.getStrategyoVerviewData();
     });
     // the next user never sees the previous user's strategies
     this.userService.loginChange.subscribe(() => {
