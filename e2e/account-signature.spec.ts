@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { resetServer, watchErrors } from './support/app';
-import { UNVERIFIED, loggedRequests, loginAs, toast } from './support/account';
+import { UNVERIFIED, loggedRequests, loginAs, stroke, toast } from './support/account';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -14,17 +14,6 @@ async function openPad(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/electronicsignature$/);
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-}
-
-async function stroke(page: Page, points: Array<[number, number]>): Promise<void> {
-  const box = (await page.locator('#canvas-box').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = ([x, y]: [number, number]) => ({ x: box.x + x, y: box.y + y });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(point)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the home prompt, the disclosure, the pad: a drawn signature is uploaded upright and recorded', async ({

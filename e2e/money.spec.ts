@@ -1,6 +1,15 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
 import { resetServer, slidIn, watchErrors } from './support/app';
-import { SEEDED, WITH_CARD, control, logInAt, logged, overlay, toast } from './support/funds';
+import {
+  SEEDED,
+  WITH_CARD,
+  chooseChannel,
+  control,
+  logInAt,
+  logged,
+  overlay,
+  toast,
+} from './support/funds';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -16,26 +25,6 @@ async function openRecharge(page: Page, request: APIRequestContext): Promise<voi
   await expect(page).toHaveURL(/\/recharge\/10001\/1$/);
   await expect(page.locator('app-recharge .channel-empty')).toHaveText('选择充值通道');
   await expect(overlay(page)).toHaveCount(0);
-}
-
-async function chooseChannel(page: Page, host: string, name: string): Promise<void> {
-  // the sheet slides up: an entry is tapped once it stands still
-  const presented = page.evaluate(
-    () =>
-      new Promise((done) =>
-        document.addEventListener('ionModalDidPresent', () => done(true), { once: true }),
-      ),
-  );
-  await page.locator(`${host} .channel-row`).click();
-  await presented;
-  const picker = page.locator('ion-modal.qel-picker-class');
-  await expect(picker).toBeVisible();
-  await picker
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
-    .click();
-  await picker.locator('.picker-done').click();
-  await expect(page.locator(`${host} .channel-name`)).toHaveText(name);
-  await expect(picker).toHaveCount(0);
 }
 
 async function smsCode(request: APIRequestContext): Promise<string> {

@@ -67,3 +67,15 @@ export const pngSize = (dataUrl: string) => {
   const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 };
+
+/** One finger stroke over the signature pad, in the pad's own coordinates. */
+export async function stroke(page: Page, points: Array<[number, number]>): Promise<void> {
+  const box = (await page.locator('#canvas-box').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = ([x, y]: [number, number]) => ({ x: box.x + x, y: box.y + y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(point)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -44,6 +44,28 @@ export async function logInAt(
 }
 
 export const toast = (page: Page) => page.locator('ion-toast').last();
+
+/** Picks the channel `name` in the channel sheet of the funds page `host`. */
+export async function chooseChannel(page: Page, host: string, name: string): Promise<void> {
+  // the sheet slides up: an entry is tapped once it stands still
+  const presented = page.evaluate(
+    () =>
+      new Promise((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(true), { once: true }),
+      ),
+  );
+  await page.locator(`${host} .channel-row`).click();
+  await presented;
+  const picker = page.locator('ion-modal.qel-picker-class');
+  await expect(picker).toBeVisible();
+  await picker
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .click();
+  await picker.locator('.picker-done').click();
+  await expect(page.locator(`${host} .channel-name`)).toHaveText(name);
+  await expect(picker).toHaveCount(0);
+}
+
 export const overlay = (page: Page) => page.locator('ion-loading');
 
 /** A plain RGB PNG of one colour, `width` × `height`. */

@@ -91,6 +91,17 @@ describe('HttpService', () => {
     expect(http.httpToken).toBe('old');
   });
 
+  it('a 401 to a request sent before a logout opens no login page', async () => {
+    setUp();
+    const reply = http.get('fileUploadBase64');
+    TestBed.inject(UserService).loginOut();
+    backend.expectOne((request) => request.url.endsWith('fileUploadBase64')).flush('{"code":401}');
+    expect((await reply).state).toBe(0);
+    backend.expectOne((request) => request.url.endsWith('logOut')).flush('{"code":200}');
+    await flushPromises();
+    expect(world.navigations).toEqual([]);
+  });
+
   it('pushes the login page once per 401, but not while the login page is on top', async () => {
     setUp();
     const router = TestBed.inject(Router);

@@ -31,6 +31,13 @@ export class HttpService {
 
   /** The logged-in user's token; a logout and a 401 reply leave it as it is. */
   httpToken = '';
+  /** Counts logouts: a 401 to a request sent before the last one opens no login page. */
+  private logouts = 0;
+
+  /** The user has logged out: nobody waits for the answers still out under his login. */
+  loggedOut(): void {
+    this.logouts++;
+  }
 
   get<T = any>(path: string): Promise<Reply<T>> {
     return this.send('GET', this.baseUrl + path);
@@ -79,13 +86,14 @@ export class HttpService {
   }
 
   private async send(method: Method, url: string, body?: unknown): Promise<Reply> {
+    const logouts = this.logouts;
     const arrival = await this.raw(method, url, body);
     // an HTTP error status counts as a transport failure here, whatever its body says
     const mapped: MappedReply =
       arrival === null || !successStatus(arrival.status)
         ? { kind: 'transport', reply: transportFailure() }
         : mapReplyBody(arrival.text);
-    if (mapped.kind === 'unauthorized') this.onUnauthorized();
+    if (mapped.kind === 'unauthorized' && logouts === this.logouts) this.onUnauthorized();
     return mapped.reply;
   }
 

@@ -207,6 +207,7 @@ export class UserService {
 
   /** Logs out at once; the logout request still carries the old token, which stays in `httpToken`. */
   loginOut(): void {
+    this.httpService.loggedOut();
     void this.setUserInfo('');
     void this.httpService.get('logOut').then((reply) => {
       this.windowUiService.closeLoading();
