@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import Decimal from 'decimal.js';
 import { EventService } from '../event.service';
+import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
 import { purchaseMoneyCheck } from './amount-rule';
 import { StrategyApi, firstQuote } from './strategy-api.service';
@@ -77,6 +78,11 @@ export class PurchaseService {
 
   constructor() {
     inject(EventService).searchStockData.subscribe((event) => void this.onPicked(event?.data));
+    // an order of another user is neither shown nor polled
+    inject(UserService).loginChange.subscribe(() => {
+      this.closeTimer();
+      this.resetData();
+    });
   }
 
   /** The stock picker's choice: overlay, quote, poll (whatever the quote gave), overlay closed. */

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavService } from '../nav.service';
+import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
 import { supplementaryMoneyCheck } from './amount-rule';
 import {
@@ -72,6 +73,10 @@ export class SupplementaryMarginService {
   private previewedBail: string | null = null;
   /** One confirmation at a time: a second tap while one runs does nothing. */
   private adding = false;
+
+  constructor() {
+    inject(UserService).loginChange.subscribe(() => this.resetData());
+  }
 
   get name() {
     return this.state().name;
