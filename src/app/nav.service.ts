@@ -22,6 +22,8 @@ const TAB_ROOT = /^\/tabRoot(\/|$)/;
 const HISTORY_BACK_WAIT_MS = 1000;
 /** After the step, while the closed page still slides out, another back belongs to the same tap. */
 const HISTORY_BACK_SETTLE_MS = 400;
+/** More pages than a stack ever holds. */
+const MAX_PAGES = 100;
 
 /**
  * The four kinds of screen step. A step to an address that matches no route is refused by the
@@ -110,16 +112,16 @@ export class NavService {
    * then shows without that page being entered again.
    */
   async dropToTab(tabUrl: string): Promise<void> {
-    const stack = this.stack;
+    const stack = this.windowUiService.changePlatformText() === 'web' ? this.stack : null;
     const above = stack ? pagesAbove(stack) : 0;
-    if (this.windowUiService.changePlatformText() !== 'web' || !stack || above === 0) {
+    if (!stack || above === 0) {
       await this.root(tabUrl, { replaceUrl: true });
       return;
     }
     const bottom = stack.getRootView?.()?.url ?? '';
     await this.historySteps(above, TAB_ROOT.test(pathOf(bottom)) ? null : tabUrl);
     if (this.currentPath() !== pathOf(tabUrl)) await this.root(tabUrl, { replaceUrl: true });
-    this.forgetForward();
+    await this.forgetForward();
   }
 
   /** The current address without its query or fragment. */
@@ -220,11 +222,23 @@ export class NavService {
     });
   }
 
-  /** Forward entries of pages just closed: a fresh entry of the shown address drops them, and a step back returns to it. */
-  private forgetForward(): void {
-    const url = this.location.path(true);
-    this.location.go(url, '', this.location.getState());
-    this.location.back();
+  /**
+   * Forgets the forward entries of pages just closed: a fresh entry of the shown address drops
+   * them, and a step back returns to it. Resolves once that step has been handled (the app's own
+   * Back handlers close overlays; one opened after this stays).
+   */
+  private forgetForward(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        setTimeout(resolve);
+      };
+      const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
+      const subscription = this.location.subscribe(done);
+      this.location.go(this.location.path(true), '', this.location.getState());
+      this.location.back();
+    });
   }
 
   private pathFor(url: string): string {
@@ -243,7 +257,7 @@ export type PageStack = Pick<IonRouterOutlet, 'canGoBack'> &
 /** How many pages lie above the bottom one. */
 function pagesAbove(stack: PageStack): number {
   let above = 0;
-  while (stack.canGoBack(above + 1)) above++;
+  while (above < MAX_PAGES && stack.canGoBack(above + 1)) above++;
   return above;
 }
 
