@@ -124,7 +124,9 @@ const PICTURE = Buffer.from(
 
 /** One step of a row's `trigger`. */
 async function act(page: Page, step: string): Promise<void> {
-  const [kind, selector] = /^(file|stroke):/.test(step) ? step.split(/:(.*)/s) : ['tap', step];
+  const [kind, selector] = /^(file|stroke|twice):/.test(step)
+    ? step.split(/:(.*)/s)
+    : ['tap', step];
   const target = page.locator(selector).first();
   if (kind === 'file') {
     await target.setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE });
@@ -141,6 +143,8 @@ async function act(page: Page, step: string): Promise<void> {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+  } else if (kind === 'twice') {
+    await target.dblclick({ timeout: 5_000 });
   } else {
     await target.click({ timeout: 5_000 });
   }

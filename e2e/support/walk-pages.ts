@@ -34,8 +34,9 @@ export interface WalkPage {
   /** Fields a user fills on the page: a selector and the text typed. */
   fill?: Record<string, string>;
   /**
-   * What sends the page's next request when a user acts, step by step: a selector tapped,
-   * `file:` and a file input given a picture, or `stroke:` and an element a finger draws across.
+   * What sends the page's next request when a user acts, step by step: a selector tapped (`twice:`
+   * tapped twice), `file:` and a file input given a picture, or `stroke:` and an element a finger
+   * draws across.
    * Without it: a poll tick or a pull-down.
    */
   trigger?: string[];
@@ -148,9 +149,10 @@ export const WALK_PAGES: readonly WalkPage[] = [
     route: 'electronicsignature',
     url: '/electronicsignature',
     from: '/riskdisclosure',
+    tap: 'app-riskDisclosure .sign-button',
     user: NEW_USER,
     emptyTop: 'the signature pad fills the screen turned sideways, its bar at the side',
-    trigger: ['stroke:#canvas-box', 'app-electronicSignature .confirm-caption'],
+    trigger: ['stroke:#canvas-box', 'twice:app-electronicSignature .confirm-caption'],
   },
   {
     route: 'balanceaccount',
@@ -261,6 +263,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/mypartner',
     tap: 'app-myPartner .trade-row',
     user: VERIFIED_USER,
+    sendsNothing: 'the agreement PDF, read as a file, not through the API',
   },
   {
     route: 'addingtransactionrecords',
