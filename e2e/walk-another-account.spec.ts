@@ -128,6 +128,7 @@ async function act(page: Page, step: string): Promise<void> {
     ? step.split(/:(.*)/s)
     : ['tap', step];
   const target = page.locator(selector).first();
+  await target.waitFor({ timeout: 5_000 });
   if (kind === 'file') {
     await target.setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE });
   } else if (kind === 'stroke') {
@@ -171,11 +172,16 @@ async function unauthorizedOnce(
   request: APIRequestContext,
   entry: WalkPage,
 ): Promise<string> {
+  const steps = entry.trigger ?? [];
+  for (const step of steps.slice(0, -1)) {
+    await act(page, step);
+    await settle(page, 600);
+  }
   for (const path of ['/api/*', '/mdc/*', '/mdc2/*']) {
     await request.post('/__control/fault', { data: { path, code: 401, times: 1 } });
   }
-  if (entry.trigger) {
-    for (const step of entry.trigger) await act(page, step);
+  if (steps.length) {
+    await act(page, steps.at(-1)!);
     if (await waitForLogin(page, 4_000)) return 'tap';
   }
   if (await waitForLogin(page, 3_500)) return 'poll';

@@ -34,9 +34,9 @@ export interface WalkPage {
   /** Fields a user fills on the page: a selector and the text typed. */
   fill?: Record<string, string>;
   /**
-   * What sends the page's next request when a user acts, step by step: a selector tapped (`twice:`
-   * tapped twice), `file:` and a file input given a picture, or `stroke:` and an element a finger
-   * draws across.
+   * What a user does on the page, step by step, the last step sending the request: a selector
+   * tapped (`twice:` tapped twice), `file:` and a file input given a picture, or `stroke:` and an
+   * element a finger draws across.
    * Without it: a poll tick or a pull-down.
    */
   trigger?: string[];
@@ -271,6 +271,11 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: PARTNER,
     tap: partnerMenu('申请交易'),
     user: VERIFIED_USER,
+    trigger: [
+      'app-addingTransactionRecords qel-tab-strip .tab-strip-tab:has-text("卖出")',
+      'qel-addtranSellout .position-row',
+      'qel-addtranSellout .sell-button',
+    ],
   },
   {
     route: 'stocknametoinfo',
