@@ -164,7 +164,7 @@ describe('InvestorDetailsPage', () => {
     expect(world.navigations.at(-1)?.url).toBe('/cashwithdrawal/1%20000.5/2');
   });
 
-  it('forgets the earlier user\'s figures at once when another user logs in, and drops his late reply', async () => {
+  it("forgets the earlier user's figures at once when another user logs in, and drops his late reply", async () => {
     await enter();
     await answer('getInvestorInfo', { code: 200, data: INFO });
     expect(text('.info-balance')).toBe('52380.5');

@@ -144,7 +144,7 @@ describe('SignInExit after a login as someone else than the user held', () => {
     expect(steps).toEqual([...back, ...afterPrompt]);
   });
 
-  it('home() after another user\'s login closes every page for the home tab', async () => {
+  it("home() after another user's login closes every page for the home tab", async () => {
     const exit = openExit(A, ME);
     TestBed.inject(UserService).userInfo = B;
     await exit.home();
