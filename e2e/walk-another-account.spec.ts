@@ -15,6 +15,12 @@ const FIRST_CARD = '6222020200118866442';
  */
 const walked = WALK_PAGES.filter((entry) => entry.user !== undefined && !entry.sendsNothing);
 
+/** Pages that are ready for a user's hand only when reached by this tap. */
+const OPENED_BY: Record<string, string> = {
+  // the pad gets its canvas from the disclosure's "签名"
+  electronicsignature: 'app-riskDisclosure .sign-button',
+};
+
 /** What belongs to one account, read from the stand-in as that account. */
 interface Owned {
   token: string;
@@ -128,7 +134,7 @@ async function act(page: Page, step: string): Promise<void> {
     ? step.split(/:(.*)/s)
     : ['tap', step];
   const target = page.locator(selector).first();
-  await target.waitFor({ timeout: 5_000 });
+  await target.waitFor({ state: kind === 'file' ? 'attached' : 'visible', timeout: 5_000 });
   if (kind === 'file') {
     await target.setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE });
   } else if (kind === 'stroke') {
@@ -217,7 +223,7 @@ groups.forEach((group, index) => {
       try {
         await openBelow(page, entry);
         const below = await shownPage(page);
-        await openFromBelow(page, entry);
+        await openFromBelow(page, { ...entry, tap: OPENED_BY[entry.route] ?? entry.tap });
         await expect(page).toHaveURL((url) => (url.pathname + url.search).startsWith(entry.url));
         await expect.poll(() => shownPage(page)).not.toBe(below);
         await settle(page, 600);

@@ -149,7 +149,6 @@ export const WALK_PAGES: readonly WalkPage[] = [
     route: 'electronicsignature',
     url: '/electronicsignature',
     from: '/riskdisclosure',
-    tap: 'app-riskDisclosure .sign-button',
     user: NEW_USER,
     emptyTop: 'the signature pad fills the screen turned sideways, its bar at the side',
     trigger: ['stroke:#canvas-box', 'twice:app-electronicSignature .confirm-caption'],

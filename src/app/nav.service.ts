@@ -34,13 +34,18 @@ export class NavService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly windowUiService = inject(WindowUiService);
-
   private readonly location = inject(Location);
 
   /** The app's page stack, once the root component has shown it. */
   private stack: PageStack | null = null;
   /** The address of the tab the tab root showed last; null while it was never shown. */
   private lastTab: string | null = null;
+  /** The addresses of the pushes under way, each as often as it was asked for. */
+  private readonly pushes: string[] = [];
+  /** The history step back under way: a double tap on a back arrow steps back once. */
+  private historyStep: Promise<void> | null = null;
+  /** The page that step closes, and whether its navigation has ended. */
+  private closing: { path: string; ended: boolean } | null = null;
 
   constructor() {
     // the tab shown is the last tab address navigated to
@@ -50,12 +55,6 @@ export class NavService {
       }
     });
   }
-  /** The addresses of the pushes under way, each as often as it was asked for. */
-  private readonly pushes: string[] = [];
-  /** The history step back under way: a double tap on a back arrow steps back once. */
-  private historyStep: Promise<void> | null = null;
-  /** The page that step closes, and whether its navigation has ended. */
-  private closing: { path: string; ended: boolean } | null = null;
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
     if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
