@@ -236,7 +236,7 @@ test('a failed first read toasts and leaves the empty picture', async ({ page, r
 });
 
 test.describe('partner trades', () => {
-  test("a 401 on a pull-up, then a login as another user: only the new user's page 1 and agreements", async ({
+  test("a 401 on a pull-up, then a login as another user: the earlier user's list is closed; the new user's page 1 and agreements", async ({
     page,
     request,
   }) => {
@@ -254,7 +254,11 @@ test.describe('partner trades', () => {
     await page.locator('app-login .phone-field').fill('13900000000');
     await page.locator('app-login .password-field').fill('123456');
     await page.locator('app-login .submit-button').click();
-    await expect(page).toHaveURL(/\/mypartner$/);
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    await expect(page.locator('app-myPartner')).toHaveCount(0);
+    expect(await requests(request, dealt)).toEqual([]);
+    await page.locator('ion-tab-button[data-tab="tabUser"]').click();
+    await page.locator('app-tabUser .menu-entry:has-text("我的搭档")').click();
     await expect(trades(page)).toHaveCount(10);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await requests(request, dealt)).toEqual([`${dealt}1`]);

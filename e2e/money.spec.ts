@@ -105,11 +105,14 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/\/balanceaccount$/);
   });
 
-  test('shown again after another user logged in, the page goes back; his own recharge carries his id', async ({
+  test('after another user logged in, the earlier pages are closed for the home tab; his own recharge carries his id', async ({
     page,
     request,
   }) => {
     await request.post('/__control/user/sign', { data: { phone: WITH_CARD, sign: 0 } });
+    await request.post('/__control/verification/flags', {
+      data: { phone: WITH_CARD, authFlag: 1 },
+    });
     await openRecharge(page, request);
     const recharge = page.locator('app-recharge');
     await recharge.locator('.amount-input').fill('200');
@@ -123,9 +126,12 @@ test.describe('recharge', () => {
     await page.locator('app-login .phone-field').fill(WITH_CARD);
     await page.locator('app-login .password-field').fill('123456');
     await page.locator('app-login .submit-button').click();
-    await expect(page).toHaveURL(/\/balanceaccount$/);
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    await expect(page.locator('app-recharge, app-balanceAccount')).toHaveCount(0);
     expect(await logged(request, 'recharge')).toEqual([]);
     await expect(overlay(page)).toHaveCount(0);
+    await page.locator('ion-tab-button[data-tab="tabUser"]').click();
+    await page.locator('app-tabUser .menu-entry:has-text("我的账户")').click();
     await page.locator('.balance-recharge').click();
     await expect(page).toHaveURL(/\/recharge\/10002\/1$/);
   });

@@ -251,7 +251,7 @@ test('investor details: no card block without a bank; a withdrawal above the bal
   await expect(field).toHaveValue('0.01');
 });
 
-test('investor details shown again after another user logged in go back; the new user opens his own', async ({
+test('after another user logged in, the investor details are closed for the home tab; the new user opens his own', async ({
   page,
   request,
 }) => {
@@ -291,9 +291,11 @@ test('investor details shown again after another user logged in go back; the new
   await page.locator('app-login .phone-field').fill('13900000000');
   await page.locator('app-login .password-field').fill('123456');
   await page.locator('app-login .submit-button').click();
-  await expect(page).toHaveURL(/\/balanceaccount$/);
+  await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+  await expect(page.locator('app-investorDetails, app-balanceAccount')).toHaveCount(0);
   expect(await logged(request, '/api/app/getInvestorInfo')).toEqual([]);
 
+  await page.goto('/balanceaccount');
   await investorDetails();
   await expect(page).toHaveURL(/\/investordetails\/10002$/);
   await expect(view.locator('.info-balance')).toHaveText('0');

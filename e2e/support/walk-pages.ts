@@ -31,6 +31,17 @@ export interface WalkPage {
   prepare?: (request: APIRequestContext, token: string) => Promise<Record<string, string>>;
   /** The page leaves the area under its title bar empty by design. */
   emptyTop?: string;
+  /** Fields a user fills on the page: a selector and the text typed. */
+  fill?: Record<string, string>;
+  /**
+   * What a user does on the page, step by step, the last step sending the request: a selector
+   * tapped (`twice:` tapped twice), `file:` and a file input given a picture, or `stroke:` and an
+   * element a finger draws across.
+   * Without it: a poll tick or a pull-down.
+   */
+  trigger?: string[];
+  /** Why no request of the signed-in page can be answered 401 while it is shown. */
+  sendsNothing?: string;
 }
 
 const HOME = '/tabRoot/tabIndex';
@@ -61,6 +72,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: HOME,
     tap: tab('tabOptional'),
     user: VERIFIED_USER,
+    sendsNothing: 'an empty watchlist (kept on the device, not with an account) asks nothing',
     emptyTop: 'an empty watchlist shows its picture in the middle of the free space',
   },
   { route: 'tabRoot/tabUser', url: ME, from: HOME, tap: tab('tabUser'), user: VERIFIED_USER },
@@ -104,7 +116,13 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: QUOTES,
     tap: [PLATES_STRIP, 'app-tabQuotation .plate-cell'],
   },
-  { route: 'riskdisclosure', url: '/riskdisclosure', from: ME, user: NEW_USER },
+  {
+    route: 'riskdisclosure',
+    url: '/riskdisclosure',
+    from: ME,
+    user: NEW_USER,
+    sendsNothing: 'the agreement text with its reading countdown',
+  },
   {
     route: 'registrationagreement',
     url: '/registrationagreement',
@@ -117,6 +135,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: ME,
     tap: 'app-tabUser .go-auth',
     user: NEW_USER,
+    trigger: ['file:app-realNameAuthentication input.picker'],
   },
   {
     route: 'brokersubmitinvestorauth/:type',
@@ -124,6 +143,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: ME,
     tap: menu('认证经纪人'),
     user: VERIFIED_USER,
+    trigger: ['app-brokerSubmitInvestorAuth .submit-button'],
   },
   {
     route: 'electronicsignature',
@@ -131,6 +151,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/riskdisclosure',
     user: NEW_USER,
     emptyTop: 'the signature pad fills the screen turned sideways, its bar at the side',
+    trigger: ['stroke:#canvas-box', 'twice:app-electronicSignature .confirm-caption'],
   },
   {
     route: 'balanceaccount',
@@ -159,6 +180,8 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/bankcard',
     tap: 'app-bankCard .bank-bar',
     user: VERIFIED_USER,
+    fill: { 'app-bankCardAddition .card-no-input': '6217000010001234567' },
+    trigger: ['file:app-bankCardAddition .front-input'],
   },
   {
     route: 'recharge/:uuid/:type',
@@ -181,6 +204,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
       const address = (await reply.json()).data as string;
       return { qel_vq_payurl: address.replace(/^https?:\/\/[^/]+/, '{origin}') };
     },
+    sendsNothing: "the pay provider's own page in a frame",
   },
   {
     route: 'aliwebpay',
@@ -188,6 +212,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/recharge/10001/1',
     user: VERIFIED_USER,
     session: { qel_ali_web_pay: 'https://qr.example.com/pay?order=20261228001&amount=200.00' },
+    sendsNothing: 'the QR code of the order the recharge page made, drawn on the device',
   },
   {
     route: 'cashwithdrawal/:amount/:cashType',
@@ -237,6 +262,7 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/mypartner',
     tap: 'app-myPartner .trade-row',
     user: VERIFIED_USER,
+    sendsNothing: 'the agreement PDF, read as a file, not through the API',
   },
   {
     route: 'addingtransactionrecords',
@@ -244,6 +270,11 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: PARTNER,
     tap: partnerMenu('申请交易'),
     user: VERIFIED_USER,
+    trigger: [
+      'app-addingTransactionRecords qel-tab-strip .tab-strip-tab:has-text("卖出")',
+      'qel-addtranSellout .position-row',
+      'qel-addtranSellout .sell-button',
+    ],
   },
   {
     route: 'stocknametoinfo',
@@ -334,16 +365,37 @@ export const WALK_PAGES: readonly WalkPage[] = [
     from: '/myinformation',
     tap: 'app-myInformation .name-row',
     user: VERIFIED_USER,
+    fill: { 'app-changeNickname .nickname-field': '老王' },
+    trigger: ['app-changeNickname .save-button'],
   },
-  { route: 'changenickname', url: '/changenickname', from: '/myinformation', user: NEW_USER },
+  {
+    route: 'changenickname',
+    url: '/changenickname',
+    from: '/myinformation',
+    user: NEW_USER,
+    fill: { 'app-changeNickname .nickname-field': '小李' },
+    trigger: ['app-changeNickname .save-button'],
+  },
   {
     route: 'changepassword',
     url: '/changepassword',
     from: '/setting',
     tap: settingRow('修改密码'),
     user: VERIFIED_USER,
+    fill: {
+      'app-changePassword .old-password': '123456',
+      'app-changePassword .new-password': '654321',
+    },
+    trigger: ['app-changePassword .save-button'],
   },
-  { route: 'setting', url: '/setting', from: ME, tap: 'app-tabUser .setting', user: VERIFIED_USER },
+  {
+    route: 'setting',
+    url: '/setting',
+    from: ME,
+    tap: 'app-tabUser .setting',
+    user: VERIFIED_USER,
+    sendsNothing: 'rows that open other pages, and the app version',
+  },
   { route: 'aboutus', url: '/aboutus', from: '/setting', tap: settingRow('关于我们') },
   { route: 'privacyclause', url: '/privacyclause', from: '/setting', tap: settingRow('隐私政策') },
 ];

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
 import { NavService, TAB_HOME } from './nav.service';
 
@@ -81,5 +82,32 @@ describe('NavService', () => {
     const forwardInPlace = nav.forward('/login', { replaceUrl: true });
     expect(nav.isPushing('/login')).toBe(false);
     await Promise.all([replace, forwardInPlace]);
+  });
+
+  describe('dropToTab()', () => {
+    it.each([
+      ['a phone', 'android', true],
+      ['the web build with no page below', 'web', false],
+    ] as const)('on %s: the tab root as the only page', async (_case, platform, below) => {
+      setUp(platform, below);
+      await nav.dropToTab('/tabRoot/tabUser');
+      expect(world.navigations).toEqual([
+        { kind: 'root', url: '/tabRoot/tabUser', extras: { replaceUrl: true } },
+      ]);
+    });
+  });
+
+  it('shownTab() is the tab address navigated to last, the home tab before any', async () => {
+    const setup = testProviders('web', [
+      { path: 'tabRoot/:tab', children: [] },
+      { path: 'login', children: [] },
+    ]);
+    TestBed.configureTestingModule({ providers: setup.providers });
+    nav = TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    expect(nav.shownTab()).toBe(TAB_HOME);
+    await router.navigateByUrl('/tabRoot/tabProvingGround');
+    await router.navigateByUrl('/login');
+    expect(nav.shownTab()).toBe('/tabRoot/tabProvingGround');
   });
 });

@@ -1,9 +1,11 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
+  NavigationStart,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,11 +15,15 @@ import { WindowUiService } from './window-ui.service';
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
 
 export const TAB_HOME = '/tabRoot/tabIndex';
+const TAB_ADDRESS = /^\/tabRoot\/[^/]+$/;
+const TAB_ROOT = /^\/tabRoot(\/|$)/;
 
 /** How long a history step back may take before `back()` stops waiting for its navigation. */
 const HISTORY_BACK_WAIT_MS = 1000;
 /** After the step, while the closed page still slides out, another back belongs to the same tap. */
 const HISTORY_BACK_SETTLE_MS = 400;
+/** More pages than a stack ever holds. */
+const MAX_PAGES = 100;
 
 /**
  * The four kinds of screen step. A step to an address that matches no route is refused by the
@@ -28,15 +34,27 @@ export class NavService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly location = inject(Location);
 
   /** The app's page stack, once the root component has shown it. */
-  private stack: Pick<IonRouterOutlet, 'canGoBack'> | null = null;
+  private stack: PageStack | null = null;
+  /** The address of the tab the tab root showed last; null while it was never shown. */
+  private lastTab: string | null = null;
   /** The addresses of the pushes under way, each as often as it was asked for. */
   private readonly pushes: string[] = [];
   /** The history step back under way: a double tap on a back arrow steps back once. */
   private historyStep: Promise<void> | null = null;
   /** The page that step closes, and whether its navigation has ended. */
   private closing: { path: string; ended: boolean } | null = null;
+
+  constructor() {
+    // the tab shown is the last tab address navigated to
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && TAB_ADDRESS.test(pathOf(event.urlAfterRedirects))) {
+        this.lastTab = pathOf(event.urlAfterRedirects);
+      }
+    });
+  }
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
     if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
@@ -81,6 +99,30 @@ export class NavService {
     return settle(this.navController.navigateRoot(url, extras));
   }
 
+  /** The address of the tab the tab root shows, or showed before a page covered it. */
+  shownTab(): string {
+    return this.lastTab ?? TAB_HOME;
+  }
+
+  /**
+   * Closes every page and shows the tab root with the tab at `tabUrl`. In the web build the browser
+   * steps back over the closed pages' history entries and forgets them, so that neither Back nor
+   * Forward brings one back; a first page opened directly gives its entry to the tab root, which
+   * then shows without that page being entered again.
+   */
+  async dropToTab(tabUrl: string): Promise<void> {
+    const stack = this.windowUiService.changePlatformText() === 'web' ? this.stack : null;
+    const above = stack ? pagesAbove(stack) : 0;
+    if (!stack || above === 0) {
+      await this.root(tabUrl, { replaceUrl: true });
+      return;
+    }
+    const bottom = stack.getRootView?.()?.url ?? '';
+    await this.historySteps(above, TAB_ROOT.test(pathOf(bottom)) ? null : tabUrl);
+    if (this.currentPath() !== pathOf(tabUrl)) await this.root(tabUrl, { replaceUrl: true });
+    await this.forgetForward();
+  }
+
   /** The current address without its query or fragment. */
   currentPath(): string {
     return pathOf(this.router.url);
@@ -99,7 +141,7 @@ export class NavService {
   }
 
   /** The root component hands over its page outlet, whose stack tells whether a page lies below. */
-  useStack(stack: Pick<IonRouterOutlet, 'canGoBack'>): void {
+  useStack(stack: PageStack): void {
     this.stack = stack;
   }
 
@@ -140,6 +182,64 @@ export class NavService {
     return step;
   }
 
+  /**
+   * `count` steps back in the browser's history at once. With `instead`, the page that step lands
+   * on is not shown again: the tab root at `instead` takes its place and its history entry.
+   */
+  private historySteps(count: number, instead: string | null): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let landing: number | null = null;
+      const done = () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
+      const subscription = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) {
+          if (landing !== null) return;
+          landing = event.id;
+          if (instead === null) return;
+          this.navController.setDirection('root', false);
+          void this.router.navigateByUrl(instead, { replaceUrl: true });
+          return;
+        }
+        const ended =
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped;
+        if (!ended || landing === null) return;
+        if (event.id === landing && instead !== null) {
+          // the framework forgets the direction of a cancelled step: the replacement's is set again
+          if (event instanceof NavigationCancel) this.navController.setDirection('root', false);
+          return;
+        }
+        if (event.id >= landing) done();
+      });
+      this.location.historyGo(-count);
+    });
+  }
+
+  /**
+   * Forgets the forward entries of pages just closed: a fresh entry of the shown address drops
+   * them, and a step back returns to it. Resolves once that step has been handled (the app's own
+   * Back handlers close overlays; one opened after this stays).
+   */
+  private forgetForward(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        setTimeout(resolve);
+      };
+      const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
+      const subscription = this.location.subscribe(done);
+      this.location.go(this.location.path(true), '', this.location.getState());
+      this.location.back();
+    });
+  }
+
   private pathFor(url: string): string {
     try {
       return pathOf(this.router.serializeUrl(this.router.parseUrl(url)));
@@ -147,6 +247,17 @@ export class NavService {
       return pathOf(url);
     }
   }
+}
+
+/** What the service reads of the framework's page outlet. */
+export type PageStack = Pick<IonRouterOutlet, 'canGoBack'> &
+  Partial<Pick<IonRouterOutlet, 'getRootView'>>;
+
+/** How many pages lie above the bottom one. */
+function pagesAbove(stack: PageStack): number {
+  let above = 0;
+  while (above < MAX_PAGES && stack.canGoBack(above + 1)) above++;
+  return above;
 }
 
 function pathOf(url: string): string {

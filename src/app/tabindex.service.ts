@@ -89,6 +89,11 @@ export class TabindexService {
     this.eventService.tabRootChange.subscribe((value) => {
       if (value === 'tabIndex') setTimeout(() => void this.inintData());
     });
+    // the message count and the signature flag are the user's own
+    this.userService.loginChange.subscribe(() => {
+      this.msgNum = 0;
+      this.signFlag = 0;
+    });
   }
 
   get index(): number {

@@ -337,13 +337,6 @@ export interface UserRecords {
   ticket(): number;
   /** False once the logged-in user has changed since the ticket was taken. */
   current(ticket: number): boolean;
-  /** Another user has logged in since the page was opened: its route values are the earlier user's. */
-  forEarlierUser(): boolean;
-  /**
-   * Call when the page has been entered (`ionViewDidEnter`): shown again for another user, the
-   * page goes back to the one that opened it, which reloads for him.
-   */
-  leaveIfForEarlierUser(): void;
 }
 
 /**
@@ -377,10 +370,6 @@ export function userRecords(forget: () => void, reload?: () => void): UserRecord
   return {
     ticket: () => login,
     current: (ticket) => ticket === login,
-    forEarlierUser: () => login !== 0,
-    leaveIfForEarlierUser: () => {
-      if (login !== 0) void navService.back(path);
-    },
   };
 }
 

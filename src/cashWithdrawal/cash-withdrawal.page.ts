@@ -97,10 +97,6 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
-  ionViewDidEnter(): void {
-    this.entry.shown();
-  }
-
   /**
    * Still the page on screen: a reply that comes after the user went back, or after a 401 sent
    * him to the login page, shows no dialog and steps nowhere.
@@ -174,8 +170,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
 
   /** "提现". */
   async initCashWithdrawal(): Promise<void> {
-    // the route's balance is the earlier user's: nothing is sent for it
-    if (this.busy || this.entry.forEarlierUser()) return;
+    if (this.busy) return;
     this.busy = true;
     try {
       const type = this.cashType();

@@ -164,21 +164,16 @@ describe('InvestorDetailsPage', () => {
     expect(world.navigations.at(-1)?.url).toBe('/cashwithdrawal/1%20000.5/2');
   });
 
-  it('shown again after another user logged in, it loads nothing, steps back and opens no recharge with the earlier id', async () => {
+  it("forgets the earlier user's figures at once when another user logs in, and drops his late reply", async () => {
     await enter();
     await answer('getInvestorInfo', { code: 200, data: INFO });
-    TestBed.inject(UserService).userInfo = { phone: '13900000000', token: 't2' };
+    expect(text('.info-balance')).toBe('52380.5');
     await enter();
-    expect(overlayUp()).toBe(false);
-    expect(pending('getInvestorInfo')).toHaveLength(0);
+    TestBed.inject(UserService).userInfo = { phone: '13900000000', token: 't2' };
+    await settle();
     expect(text('.info-balance')).toBe('0');
-    page().ionViewDidEnter();
-    await settle();
-    // one page back (the page stack's pop here, without the browser's history)
-    expect(world.navigations).toEqual([{ kind: 'pop', url: '' }]);
-    pick('recharge', 't');
-    await settle();
-    expect(world.navigations).toHaveLength(1);
+    await answer('getInvestorInfo', { code: 200, data: INFO });
+    expect(text('.info-balance')).toBe('0');
   });
 
   it('"人工" opens the dialog again after the mask closed it, keeping the number; the placeholder follows the button', async () => {

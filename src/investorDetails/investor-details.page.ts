@@ -62,8 +62,7 @@ export class InvestorDetailsPage {
   private readonly uuid = inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '';
 
   readonly info = signal(START_VIEW);
-  // every entry loads again already; the route's `uuid` is the id of the user logged in when the
-  // page was opened
+  // every entry loads again already
   private readonly login = userRecords(() => this.info.set(START_VIEW));
 
   constructor() {
@@ -100,17 +99,7 @@ export class InvestorDetailsPage {
 
   /** Every entry loads again, a return from the recharge or withdrawal page included. */
   ionViewWillEnter(): void {
-    if (this.login.forEarlierUser()) return;
     void this.getInvestorInfo(true);
-  }
-
-  /**
-   * Shown again after another user logged in (on the login page a 401 pushed over it), the page
-   * still holds the earlier user's id: it goes back to the page that opened it, which offers the
-   * details again only to an approved investor and with his own id.
-   */
-  ionViewDidEnter(): void {
-    this.login.leaveIfForEarlierUser();
   }
 
   async getInvestorInfo(withLoading: boolean): Promise<void> {
@@ -148,7 +137,6 @@ export class InvestorDetailsPage {
   }
 
   recharge(): void {
-    if (this.login.forEarlierUser()) return;
     void this.navService.forward(`/recharge/${segment(this.uuid)}/${INVESTMENT_ACCOUNT}`);
   }
 

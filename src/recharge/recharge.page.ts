@@ -123,10 +123,6 @@ export class RechargePage implements OnInit, OnDestroy {
     this.resetFlows();
   }
 
-  ionViewDidEnter(): void {
-    this.entry.shown();
-  }
-
   get uuid(): string {
     return this.route.snapshot.paramMap.get('uuid') ?? '';
   }
@@ -184,8 +180,7 @@ export class RechargePage implements OnInit, OnDestroy {
   /** "充值": the four tests, then the chosen channel's flow. */
   recharge(): Promise<boolean> {
     return this.once(async () => {
-      // the route's account is the earlier user's: nothing is sent for it
-      if (this.entry.forEarlierUser() || !this.passesTests()) return false;
+      if (!this.passesTests()) return false;
       switch (oneKeyByValue(this.pickerColumns, this.selectPassageway().value)) {
         case ONE_KEY.alipay:
           if (this.windowUiService.changePlatformText() === 'web') await this.qrFlow();

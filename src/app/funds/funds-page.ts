@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { PageLife, pageLife } from '../page-life';
-import { UserService, userRecords } from '../user.service';
+import { UserService } from '../user.service';
 
 /**
  * What every funds page sets up on entry: its `PageLife`, the login record read before the first
@@ -10,18 +10,6 @@ import { UserService, userRecords } from '../user.service';
 export class FundsPage {
   readonly life: PageLife = pageLife();
   private readonly userService = inject(UserService);
-  /** The route's values (an account id, a balance) belong to the user logged in when it opened. */
-  private readonly login = userRecords(() => undefined);
-
-  /** Another user has logged in since the page opened (on a login page a 401 pushed over it). */
-  forEarlierUser(): boolean {
-    return this.login.forEarlierUser();
-  }
-
-  /** Call from `ionViewDidEnter`: shown again for another user, the page goes back. */
-  shown(): void {
-    this.login.leaveIfForEarlierUser();
-  }
 
   loginRecord(): Promise<unknown> {
     return this.userService.getUserInfo();

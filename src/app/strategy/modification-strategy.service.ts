@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ChangesService } from '../changes.service';
 import { NavService } from '../nav.service';
+import { UserService } from '../user.service';
 import { LoadingOverlay, PageHost, WindowUiService } from '../window-ui.service';
 import { modificationMoneyCheck } from './amount-rule';
 import {
@@ -27,7 +28,11 @@ export const QUOTE_POLL_MS = 3000;
 /** A field of the service that the page draws: a signal behind a plain property. */
 function held<T>(initial: T) {
   const value = signal<T>(initial);
-  return { get: () => value(), set: (next: T) => value.set(next) };
+  return {
+    get: () => value(),
+    set: (next: T) => value.set(next),
+    reset: () => value.set(initial),
+  };
 }
 
 /**
@@ -66,6 +71,14 @@ export class ModificationStrategyService {
   private visit = 0;
   /** One save or move at a time: a second tap while one runs does nothing. */
   private busy = false;
+
+  constructor() {
+    // another user never sees this strategy, nor sends its sid
+    inject(UserService).loginChange.subscribe(() => {
+      this.closeTimer();
+      for (const field of Object.values(this.fields)) field.reset();
+    });
+  }
 
   get name() {
     return this.fields.name.get();

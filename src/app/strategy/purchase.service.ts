@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { EventService } from '../event.service';
 import type { Changed } from '../changes.service';
 import type { PageLife } from '../page-life';
+import { UserService } from '../user.service';
 import { LoadingOverlay, WindowUiService } from '../window-ui.service';
 import { purchaseMoneyCheck } from './amount-rule';
 import { StrategyApi, firstQuote } from './strategy-api.service';
@@ -82,6 +83,11 @@ export class PurchaseService {
 
   constructor() {
     inject(EventService).searchStockData.subscribe((event) => void this.onPicked(event?.data));
+    // an order of another user is neither shown nor polled
+    inject(UserService).loginChange.subscribe(() => {
+      this.closeTimer();
+      this.resetData();
+    });
   }
 
   /** The stock picker's choice: overlay, quote, poll (whatever the quote gave), overlay closed. */

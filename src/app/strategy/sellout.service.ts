@@ -57,6 +57,8 @@ export class SelloutService {
     inject(UserService).loginChange.subscribe(() => {
       this.login++;
       this.recordsEpoch++;
+      this.closeTimer();
+      this.resetData();
       this.strategySellData.set([]);
       this.transactionRecord.set([]);
       this.recordPage.set(1);

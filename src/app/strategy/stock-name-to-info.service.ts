@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
 import { DealDateTexts, dealDateTexts } from './deal-date';
 import { StrategyApi } from './strategy-api.service';
@@ -15,6 +16,13 @@ export class StockNameToInfoService {
 
   private readonly strategyId = signal('');
   private readonly detail = signal<ShownChangeDetail>(emptyChangeDetail());
+
+  constructor() {
+    inject(UserService).loginChange.subscribe(() => {
+      this.sid = '';
+      this.changeDetail = emptyChangeDetail();
+    });
+  }
 
   get sid(): string {
     return this.strategyId();

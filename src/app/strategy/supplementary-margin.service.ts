@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Changed } from '../changes.service';
 import { NavService } from '../nav.service';
 import type { PageLife } from '../page-life';
+import { UserService } from '../user.service';
 import { WindowUiService } from '../window-ui.service';
 import { supplementaryMoneyCheck } from './amount-rule';
 import {
@@ -77,6 +78,10 @@ export class SupplementaryMarginService {
   private previewedBail: string | null = null;
   /** One confirmation at a time: a second tap while one runs does nothing. */
   private adding = false;
+
+  constructor() {
+    inject(UserService).loginChange.subscribe(() => this.resetData());
+  }
 
   get name() {
     return this.state().name;
