@@ -36,6 +36,14 @@ export class HttpService {
     return this.send('GET', this.baseUrl + path);
   }
 
+  /**
+   * A GET asked for ahead of its use, whose answer only ever saves that later read: a 401 in it
+   * takes nobody to the login page and leaves the stored login record; its reader asks again.
+   */
+  getAhead<T = any>(path: string): Promise<Reply<T>> {
+    return this.send('GET', this.baseUrl + path, undefined, false);
+  }
+
   post<T = any>(path: string, body: unknown): Promise<Reply<T>> {
     return this.send('POST', this.baseUrl + path, body);
   }
@@ -78,14 +86,19 @@ export class HttpService {
     );
   }
 
-  private async send(method: Method, url: string, body?: unknown): Promise<Reply> {
+  private async send(
+    method: Method,
+    url: string,
+    body?: unknown,
+    unauthorizedRoad = true,
+  ): Promise<Reply> {
     const arrival = await this.raw(method, url, body);
     // an HTTP error status counts as a transport failure here, whatever its body says
     const mapped: MappedReply =
       arrival === null || !successStatus(arrival.status)
         ? { kind: 'transport', reply: transportFailure() }
         : mapReplyBody(arrival.text);
-    if (mapped.kind === 'unauthorized') this.onUnauthorized();
+    if (mapped.kind === 'unauthorized' && unauthorizedRoad) this.onUnauthorized();
     return mapped.reply;
   }
 

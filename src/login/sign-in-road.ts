@@ -27,7 +27,7 @@ export class SignInExit implements OnDestroy {
       return;
     }
     // the prompt closes with the page, so its "确认" only ever acts on the page itself
-    await this.life.showAlert({
+    await this.life.showNotice({
       message: '请先完善签名信息!',
       buttons: [{ text: '确认', handler: () => void this.toRiskDisclosure() }],
     });
