@@ -339,6 +339,18 @@ describe('TabindexService', () => {
       },
     );
 
+    it('quick visits in the web build share one "发现新版本!"', async () => {
+      setUp('web');
+      stocks.ctockList = [{ code: '1', name: '', pinyin: '', tsCode: '' }];
+      for (let i = 0; i < 3; i++) events.tabRootChange.emit('tabIndex');
+      await nextTask();
+      for (const request of backend.match(() => true)) request.flush(ok(page(ids(1, 3))));
+      await idle();
+      for (const request of backend.match(() => true)) request.flush(versionOk('9.9.9'));
+      await idle();
+      expect(alertTexts()).toEqual(['发现新版本!']);
+    });
+
     it('in the web build offers "发现新版本!" in place of the signature prompt; "确认" reloads 500 ms later', async () => {
       setUp('web');
       users.userInfo = { phone: '13900000000', token: 't' };

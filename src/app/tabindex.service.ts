@@ -252,7 +252,8 @@ export class TabindexService {
   /** Web build only: offers to reload the app. */
   async updateApp(): Promise<void> {
     if (this.windowUiService.changePlatformText() !== 'web') return;
-    await this.windowUiService.showAlert({
+    // quick visits share one offer
+    await this.windowUiService.showNotice({
       message: '发现新版本!',
       buttons: [
         {
