@@ -159,17 +159,18 @@ test('a failed first read toasts the server message, shows no list, and the visi
   page,
   request,
 }) => {
+  // the read before the tab is drawn and the visit's own read, which asks again after a refusal
   await control(request, 'fault', {
     path: HOME_PATH,
     code: 500,
     message: '首页数据暂不可用',
-    times: 1,
+    times: 2,
   });
   await page.goto('/');
   await expect(page.locator('ion-toast .toast-message').last()).toHaveText('首页数据暂不可用');
   await expect
     .poll(() => visitRequests(request))
-    .toEqual([`${HOME_PATH}?index=1`, ...VISIT_PATHS.slice(1)]);
+    .toEqual([`${HOME_PATH}?index=1`, `${HOME_PATH}?index=1`, ...VISIT_PATHS.slice(1)]);
   await expect(page.locator('#indexScroll')).toHaveCount(0);
   await expect(page.locator('app-tabIndex .tile')).toHaveCount(8);
 });

@@ -102,6 +102,16 @@ describe('HttpService', () => {
     expect(world.navigations).toEqual([]);
   });
 
+  it('a read ahead answered 401 reports it and takes nobody to the login page', async () => {
+    setUp();
+    localStorage.setItem('qel_vq_user', '{"phone":"13800000000","token":"old"}');
+    const reply = http.getAhead('getHomeData?index=1');
+    backend.expectOne(() => true).flush('{"code":401,"message":"请重新登录"}');
+    expect(await reply).toEqual({ state: 0, message: '请重新登录', data: null });
+    expect(world.navigations).toEqual([]);
+    expect(localStorage.getItem('qel_vq_user')).not.toBeNull();
+  });
+
   it('pushes the login page once per 401, but not while the login page is on top', async () => {
     setUp();
     const router = TestBed.inject(Router);

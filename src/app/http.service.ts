@@ -43,6 +43,14 @@ export class HttpService {
     return this.send('GET', this.baseUrl + path);
   }
 
+  /**
+   * A GET asked for ahead of its use, whose answer only ever saves that later read: a 401 in it
+   * takes nobody to the login page and leaves the stored login record; its reader asks again.
+   */
+  getAhead<T = any>(path: string): Promise<Reply<T>> {
+    return this.send('GET', this.baseUrl + path, undefined, false);
+  }
+
   post<T = any>(path: string, body: unknown): Promise<Reply<T>> {
     return this.send('POST', this.baseUrl + path, body);
   }
@@ -85,7 +93,12 @@ export class HttpService {
     );
   }
 
-  private async send(method: Method, url: string, body?: unknown): Promise<Reply> {
+  private async send(
+    method: Method,
+    url: string,
+    body?: unknown,
+    unauthorizedRoad = true,
+  ): Promise<Reply> {
     const logouts = this.logouts;
     const arrival = await this.raw(method, url, body);
     // an HTTP error status counts as a transport failure here, whatever its body says
@@ -93,7 +106,9 @@ export class HttpService {
       arrival === null || !successStatus(arrival.status)
         ? { kind: 'transport', reply: transportFailure() }
         : mapReplyBody(arrival.text);
-    if (mapped.kind === 'unauthorized' && logouts === this.logouts) this.onUnauthorized();
+    if (mapped.kind === 'unauthorized' && unauthorizedRoad && logouts === this.logouts) {
+      this.onUnauthorized();
+    }
     return mapped.reply;
   }
 

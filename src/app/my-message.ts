@@ -12,7 +12,7 @@ export function openMyMessage(
     void navService.forward('/mymessage');
     return;
   }
-  void windowUiService.showAlert({
+  void windowUiService.showNotice({
     message: '登录以后查看',
     buttons: [{ text: '确认', handler: () => void navService.forward('/login') }],
     backdropDismiss: true,

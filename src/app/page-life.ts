@@ -71,6 +71,12 @@ export class PageLife implements OverlayOwner {
     return this.own(await this.windowUiService.showAlert(options));
   }
 
+  /** A gate's notice of this page (not opened again while the same one is up), closed with it. */
+  async showNotice(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    if (this.gone()) return null;
+    return this.own(await this.windowUiService.showNotice(options));
+  }
+
   /**
    * Whether the page is still the one on screen: not destroyed, not left (the browser's Back is
    * not held up by the overlay) and nothing pushed over it. A step back that a late success would

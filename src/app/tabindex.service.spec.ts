@@ -128,6 +128,33 @@ describe('TabindexService', () => {
       expect(await pending()).toEqual(['api/app/getHomeData?index=1']);
     });
 
+    it.each([
+      ['a 401', '{"code":401,"message":"请重新登录"}', 1],
+      ['a refusal', refused('系统繁忙'), 0],
+    ])(
+      'a read ahead answered with %s is not used: the visit asks again and that reply counts',
+      async (_, early, loginPushes) => {
+        localStorage.setItem('qel_vq_user', '{"phone":"13800000000","token":"old"}');
+        service.readFirstPageAhead();
+        await answer('api/app/getHomeData?index=1', early);
+        expect(world.navigations).toEqual([]);
+        expect(world.toasts.created).toEqual([]);
+
+        events.tabRootChange.emit('tabIndex');
+        await nextTask();
+        await answer('api/app/getHomeData?index=1', early);
+        const logins = world.navigations.filter((step) => step.url === 'login');
+        expect(logins).toHaveLength(loginPushes);
+        expect(world.toasts.created.map((toast) => toast.options['message'])).toHaveLength(1);
+        // after the sign-in (or on the next visit) the home data is read afresh
+        await answer('mdc2/app/basicdata/codename/stock', ok([]));
+        await answer('api/app/getVersion', versionOk());
+        await visit([['api/app/getHomeData?index=1', ok(page(ids(1, 10)))]]);
+        expect(service.contentEntries).toHaveLength(10);
+        expect(world.toasts.created).toHaveLength(1);
+      },
+    );
+
     it('ignores every other tab value', async () => {
       for (const value of ['tabQuotation', 'tabUser', 'leave'] as const) {
         events.tabRootChange.emit(value);
@@ -230,6 +257,28 @@ describe('TabindexService', () => {
       expect(alertTexts()).toEqual(prompted ? ['请先完善签名信息!'] : []);
     });
 
+    it('quick visits share one prompt, and a visit answering after the tab was left prompts nobody', async () => {
+      users.userInfo = { phone: '13900000000', token: 't' };
+      stocks.ctockList = [{ code: '1', name: '', pinyin: '', tsCode: '' }];
+      const home = ok(page(ids(1, 3), { signFlag: 1 }));
+      for (let i = 0; i < 3; i++) events.tabRootChange.emit('tabIndex');
+      await nextTask();
+      for (const request of backend.match(() => true)) request.flush(home);
+      await idle();
+      for (const request of backend.match(() => true)) request.flush(versionOk());
+      await idle();
+      expect(alertTexts()).toEqual(['请先完善签名信息!']);
+
+      world.alerts.created[0].dismiss();
+      await idle();
+      events.tabRootChange.emit('tabIndex');
+      await nextTask();
+      await answer('api/app/getHomeData?index=1', home);
+      events.tabRootChange.emit('leave');
+      await answer('api/app/getVersion', versionOk());
+      expect(alertTexts()).toEqual(['请先完善签名信息!']);
+    });
+
     it('is not dismissed beside it and pushes the risk disclosure on "确认"', async () => {
       users.userInfo = { phone: '13900000000', token: 't' };
       stocks.ctockList = [{ code: '1', name: '', pinyin: '', tsCode: '' }];
@@ -289,6 +338,18 @@ describe('TabindexService', () => {
         expect(world.alerts.created).toEqual([]);
       },
     );
+
+    it('quick visits in the web build share one "发现新版本!"', async () => {
+      setUp('web');
+      stocks.ctockList = [{ code: '1', name: '', pinyin: '', tsCode: '' }];
+      for (let i = 0; i < 3; i++) events.tabRootChange.emit('tabIndex');
+      await nextTask();
+      for (const request of backend.match(() => true)) request.flush(ok(page(ids(1, 3))));
+      await idle();
+      for (const request of backend.match(() => true)) request.flush(versionOk('9.9.9'));
+      await idle();
+      expect(alertTexts()).toEqual(['发现新版本!']);
+    });
 
     it('in the web build offers "发现新版本!" in place of the signature prompt; "确认" reloads 500 ms later', async () => {
       setUp('web');

@@ -83,10 +83,13 @@ export class TabindexService {
   private stockListLoad: Promise<boolean> | null = null;
   /** The first page of the home data, asked for before the home tab was drawn. */
   private readAhead: Promise<Reply<HomeData>> | null = null;
+  /** Whether the home tab shows: the tab root's last report was "tabIndex". */
+  private homeShown = false;
 
   constructor() {
     // the visit's requests go out in a task of their own, not inside the tab's activation
     this.eventService.tabRootChange.subscribe((value) => {
+      this.homeShown = value === 'tabIndex';
       if (value === 'tabIndex') setTimeout(() => void this.inintData());
     });
     // the message count and the signature flag are the user's own
@@ -164,8 +167,10 @@ export class TabindexService {
       void this.updateApp();
       return false;
     }
-    if (this.signFlag === 1 && this.userService.userInfo) {
-      await this.windowUiService.showAlert({
+    // A visit that answers after the user went elsewhere (another tab, the risk disclosure a
+    // quicker visit led to) prompts nobody; quick visits share one prompt.
+    if (this.signFlag === 1 && this.userService.userInfo && this.homeShown) {
+      await this.windowUiService.showNotice({
         message: '请先完善签名信息!',
         buttons: [{ text: '确认', handler: () => void this.navService.forward('/riskdisclosure') }],
       });
@@ -174,22 +179,27 @@ export class TabindexService {
 
   /**
    * Asks for the first page of the home data while the app still starts, so the reply is on its
-   * way when the home tab's first visit reads it.
+   * way when the home tab's first visit reads it. Only a success is used: after a refusal or a 401
+   * the visit asks again, once the home tab stands to put the login page over.
    */
   readFirstPageAhead(): void {
     if (this.contentEntries.length > 0 || this.index !== 1) return;
     // the login record first: the read carries the user's token
     this.readAhead ??= this.userService
       .getUserInfo()
-      .then(() => this.httpService.get<HomeData>('getHomeData?index=1'));
+      .then(() => this.httpService.getAhead<HomeData>('getHomeData?index=1'));
   }
 
   /** One page of the home data; "add" appends its articles, "load" replaces them when `replace`. */
   async getHomeData(mode: HomeDataMode, replace = false): Promise<boolean> {
-    const ahead = mode === 'load' && this.index === 1 ? this.readAhead : null;
+    const index = this.index;
+    const ahead = mode === 'load' && index === 1 ? this.readAhead : null;
     this.readAhead = null;
-    const reply = await (ahead ??
-      this.httpService.get<HomeData>('getHomeData?index=' + this.index));
+    const early = ahead ? await ahead : null;
+    const reply =
+      early?.state === 1
+        ? early
+        : await this.httpService.get<HomeData>('getHomeData?index=' + index);
     if (reply.state !== 1) {
       void this.windowUiService.showToast(reply.message);
       return false;
@@ -247,7 +257,8 @@ export class TabindexService {
   /** Web build only: offers to reload the app. */
   async updateApp(): Promise<void> {
     if (this.windowUiService.changePlatformText() !== 'web') return;
-    await this.windowUiService.showAlert({
+    // quick visits share one offer
+    await this.windowUiService.showNotice({
       message: '发现新版本!',
       buttons: [
         {

@@ -99,6 +99,51 @@ describe('WindowUiService', () => {
     expect(world.alerts.onScreen().length).toBe(0);
   });
 
+  describe('gate notices', () => {
+    const notice = (message: string) => ({ message, buttons: [{ text: '确认' }] });
+    const messages = () => world.alerts.onScreen().map((alert) => alert.options['message']);
+    /** The alert kit's first loading and the overlays' steps. */
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        await flushPromises(10);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+
+    it.each<[string, Array<'login' | 'real' | 'close' | 'wait'>, string[]]>([
+      ['the same notice asked twice at once', ['login', 'login'], ['登录以后查看']],
+      ['the same notice while it is up', ['login', 'wait', 'login'], ['登录以后查看']],
+      [
+        'the same notice once the first closed',
+        ['login', 'wait', 'close', 'login'],
+        ['登录以后查看'],
+      ],
+      ['two different notices', ['login', 'real'], ['登录以后查看', '请先完成实名认证']],
+    ])('%s', async (_, steps, onScreen) => {
+      for (const step of steps) {
+        if (step === 'login') void ui.showNotice(notice('登录以后查看'));
+        if (step === 'real') void ui.showNotice(notice('请先完成实名认证'));
+        if (step === 'wait') await settle();
+        if (step === 'close') {
+          for (const alert of world.alerts.onScreen()) await alert.dismiss();
+          await settle();
+        }
+      }
+      await settle();
+      expect(messages()).toEqual(onScreen);
+      const closed = steps.includes('close') ? 1 : 0;
+      expect(world.alerts.created).toHaveLength(onScreen.length + closed);
+    });
+
+    it("a notice closed by the browser's Back opens again at the next ask", async () => {
+      await ui.showNotice(notice('登录以后查看'));
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await settle();
+      expect(await ui.showNotice(notice('登录以后查看'))).not.toBeNull();
+      expect(messages()).toEqual(['登录以后查看']);
+    });
+  });
+
   it('shows bottom toasts of 2000 ms, only the newest on screen', async () => {
     void ui.showToast('第一');
     await ui.showToast('第二');

@@ -59,6 +59,8 @@ export class WindowUiService {
   private destroyed = false;
   /** The alerts up now: a step back in the browser's history closes them with their page. */
   private readonly alerts = new Set<HTMLIonAlertElement>();
+  /** The texts of the gate notices up now or on their way up. */
+  private readonly notices = new Set<string>();
 
   /**
    * The overlay kits stay out of the first load; `preloadOverlays()` fetches them once the app
@@ -178,6 +180,32 @@ export class WindowUiService {
 
   /** An alert with the header "提示"; null when its kit cannot be had now (the next alert asks again). */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const alert = await this.createAlert(options);
+    if (!alert) return null;
+    await alert.present();
+    return alert;
+  }
+
+  /**
+   * A gate's notice (log in first, sign first, verify first…): while the same notice is up, or on
+   * its way up, it is not opened again, and the call answers null. Any of its buttons closes it,
+   * the one that navigates as well, so no copy of it stays over the page it leads to.
+   */
+  async showNotice(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const key = options.message;
+    if (this.notices.has(key)) return null;
+    this.notices.add(key);
+    const alert = await this.createAlert(options);
+    if (!alert) {
+      this.notices.delete(key);
+      return null;
+    }
+    void alert.onDidDismiss().then(() => this.notices.delete(key));
+    await alert.present();
+    return alert;
+  }
+
+  private async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
     const alert = await this.kits
       .alert()
       .then(({ AlertController }) => this.controllerOf(AlertController))
@@ -194,7 +222,6 @@ export class WindowUiService {
     if (!alert) return null;
     this.alerts.add(alert);
     void alert.onDidDismiss().then(() => this.alerts.delete(alert));
-    await alert.present();
     return alert;
   }
 

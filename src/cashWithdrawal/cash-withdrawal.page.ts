@@ -147,7 +147,7 @@ export class CashWithdrawalPage implements OnInit, OnDestroy {
     if (!card) {
       if (!this.stillShown()) return;
       this.life.own(
-        await this.life.showAlert({
+        await this.life.showNotice({
           message: '未检测到银行卡信息!请添加银行卡!',
           buttons: [{ text: '确认', handler: () => void this.navService.back() }],
         }),

@@ -54,7 +54,7 @@ export class SignInExit implements OnDestroy {
       return;
     }
     // the prompt closes with the page, so its "确认" only ever acts on the page itself
-    await this.life.showAlert({
+    await this.life.showNotice({
       message: SIGNATURE_PROMPT,
       buttons: [{ text: '确认', handler: () => void this.toRiskDisclosure() }],
     });
@@ -83,7 +83,7 @@ export class SignInExit implements OnDestroy {
     const tab = this.navService.shownTab();
     await this.navService.dropToTab(tab);
     if (answer === 'not' || tab === TAB_HOME) return;
-    await this.windowUiService.showAlert({
+    await this.windowUiService.showNotice({
       message: SIGNATURE_PROMPT,
       buttons: [{ text: '确认', handler: () => void this.navService.forward(RISK_DISCLOSURE) }],
     });

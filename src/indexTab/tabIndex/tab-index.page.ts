@@ -116,7 +116,7 @@ export class TabIndexPage implements OnDestroy {
   }
 
   tQuotation(): void {
-    void this.windowUiService.showAlert({
+    void this.windowUiService.showNotice({
       message: '暂未开放',
       buttons: [{ text: '确定' }],
       backdropDismiss: true,

@@ -5,9 +5,12 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  inject,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
@@ -61,4 +64,32 @@ export class RootTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  /**
+   * The last tab asked for wins. The framework ignores a tap on the tab shown, also while another
+   * tab's files are still loading, and that earlier tap then takes over seconds later: here the tap
+   * back steps to the shown tab, which leaves the earlier step behind.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const tab = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail.tab;
+    if (this.tabs.length > 0 || !this.outlet || this.outlet.getActiveStackId() !== tab) {
+      return super.select(tabOrEvent);
+    }
+    const pending = this.router.currentNavigation();
+    const root = this.outlet.tabsPrefix + '/' + tab;
+    const target = pending ? this.router.serializeUrl(pending.extractedUrl) : '';
+    const toOtherTab = target.startsWith(this.outlet.tabsPrefix + '/') && !isUnder(target, root);
+    if (!this.outlet.tabsPrefix || !toOtherTab) return super.select(tabOrEvent);
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    const url = this.outlet.getLastRouteView(tab)?.url || root;
+    return this.nav.navigateRoot(url, { animated: true, animationDirection: 'back' });
+  }
+}
+
+function isUnder(url: string, root: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path === root || path.startsWith(root + '/');
 }

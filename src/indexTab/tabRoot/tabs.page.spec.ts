@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { EventService, TabRootValue } from '../../app/event.service';
 import { RunStore } from '../../app/platform/run-store';
 import { TabindexService } from '../../app/tabindex.service';
@@ -76,6 +77,34 @@ describe('TabsPage', () => {
     page.ionViewDidLeave();
     page.ionViewDidEnter();
     expect(emitted).toEqual(['tabIndex', 'tabUser', 'leave', 'tabUser']);
+  });
+
+  describe('the button shown as selected', () => {
+    const tap = (tab: string) =>
+      page.tapped(new CustomEvent('ionTabButtonClick', { detail: { tab, href: undefined } }));
+    const afterSteps = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('is the tab tapped at once, while its page is still on its way', () => {
+      tap('tabUser');
+      expect([page.shownTab(), page.activeTab()]).toEqual(['tabUser', 'tabIndex']);
+      page.tabClickchange({ tab: 'tabUser' });
+      expect(page.shownTab()).toBe('tabUser');
+    });
+
+    it('is the shown tab again after a tap back on it', () => {
+      tap('tabUser');
+      tap('tabIndex');
+      expect(page.shownTab()).toBe('tabIndex');
+    });
+
+    it('goes back to the shown tab when the step fails', async () => {
+      tap('tabUser');
+      await TestBed.inject(Router)
+        .navigateByUrl('/no/such/tab')
+        .catch(() => false);
+      await afterSteps();
+      expect(page.shownTab()).toBe('tabIndex');
+    });
   });
 
   it('ignores a change report without a tab id', () => {

@@ -4,10 +4,18 @@ import {
   Component,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RootTabs } from './root-tabs.component';
@@ -31,6 +39,10 @@ export class TabsPage implements OnDestroy {
   /** The tab buttons come in the task after the tab root is drawn: two short tasks, not one long. */
   readonly tabs = signal<readonly TabEntry[]>([]);
   readonly activeTab = signal<TabId>('tabIndex');
+  /** The tab tapped last while its page is on its way: its button shows as selected meanwhile. */
+  private readonly asked = signal<TabId | null>(null);
+  /** The tab whose button shows as selected. */
+  readonly shownTab = computed(() => this.asked() ?? this.activeTab());
   goIngType = '';
   isOneAjax = true;
   readonly tabRef = viewChild.required<RootTabs>('vqRootTab');
@@ -39,6 +51,20 @@ export class TabsPage implements OnDestroy {
     this.openQuotation(type),
   );
   private buttonsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly router = inject(Router);
+  // Once no step runs any more (it took, failed or was left behind), the buttons show the tab shown.
+  private readonly steps = this.router.events.subscribe((event) => {
+    const ended =
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped;
+    if (ended) {
+      setTimeout(() => {
+        if (!this.router.currentNavigation()) this.asked.set(null);
+      });
+    }
+  });
 
   constructor() {
     const view = inject(ChangeDetectorRef);
@@ -51,10 +77,17 @@ export class TabsPage implements OnDestroy {
     });
   }
 
+  /** A tap on a tab button. */
+  tapped(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab as TabId | undefined;
+    if (tab) this.asked.set(tab === this.activeTab() ? null : tab);
+  }
+
   tabClickchange(event: { tab?: string } | null | undefined): void {
     const id = event?.tab as TabId | undefined;
     if (!id) return;
     this.activeTab.set(id);
+    this.asked.set(null);
     if (this.goIngType === '') {
       this.runStore.set(QUOTATION_TYPE_KEY, '2');
     } else {
@@ -82,6 +115,7 @@ export class TabsPage implements OnDestroy {
   ngOnDestroy(): void {
     if (this.buttonsTimer) clearTimeout(this.buttonsTimer);
     this.quotationRequests.unsubscribe();
+    this.steps.unsubscribe();
   }
 
   private openQuotation(type: QuotationType): void {

@@ -75,7 +75,7 @@ export class TabUserPage {
       this.userCenterService.investorFlag,
     );
     if (target === null) {
-      void this.windowUiService.showAlert({
+      void this.windowUiService.showNotice({
         message: REAL_NAME_NEEDED,
         buttons: [{ text: '确定' }],
         backdropDismiss: true,
