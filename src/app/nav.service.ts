@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
   NavigationCancel,
@@ -12,8 +13,11 @@ import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
 
-export const TAB_HOME = '/tabRoot/tabIndex';
+export const TAB_ROOT = '/tabRoot';
+export const TAB_HOME = TAB_ROOT + '/tabIndex';
 
+/** More pages than a stack ever holds. */
+const MAX_STACK = 100;
 /** How long a history step back may take before `back()` stops waiting for its navigation. */
 const HISTORY_BACK_WAIT_MS = 1000;
 /** After the step, while the closed page still slides out, another back belongs to the same tap. */
@@ -28,9 +32,12 @@ export class NavService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly location = inject(Location);
 
   /** The app's page stack, once the root component has shown it. */
-  private stack: Pick<IonRouterOutlet, 'canGoBack'> | null = null;
+  private stack:
+    (Pick<IonRouterOutlet, 'canGoBack'> & Partial<Pick<IonRouterOutlet, 'getRootView'>>) | null =
+    null;
   /** The addresses of the pushes under way, each as often as it was asked for. */
   private readonly pushes: string[] = [];
   /** The history step back under way: a double tap on a back arrow steps back once. */
@@ -77,6 +84,29 @@ export class NavService {
     await settle(this.navController.navigateBack(TAB_HOME, { replaceUrl: true }));
   }
 
+  /**
+   * To the tab `url` of the tab root (`/`, `/tabRoot/…`). When the tab root lies under the current
+   * page, that is back down to it, the pages above closed as by Back (in the web build steps back
+   * in the browser's history, so the history keeps no page the stack dropped), and then a switch
+   * to the tab when another one shows. Without the tab root below, the tab takes the current
+   * page's place.
+   */
+  async toTab(url: string): Promise<void> {
+    const above = this.pagesAboveTabRoot();
+    if (this.windowUiService.changePlatformText() === 'web' && above > 0) {
+      await this.historyBack(above);
+      if (this.currentPath() !== this.pathFor(url)) await this.root(url);
+      return;
+    }
+    await settle(this.navController.navigateBack(url, { replaceUrl: above === 0 }));
+  }
+
+  /** Whether `url` is the tab root or one of its tabs. */
+  isTab(url: string): boolean {
+    const path = this.pathFor(url);
+    return path === '/' || path.startsWith(TAB_ROOT + '/');
+  }
+
   root(url: string, extras?: NavigationExtras): Promise<boolean> {
     return settle(this.navController.navigateRoot(url, extras));
   }
@@ -108,7 +138,17 @@ export class NavService {
     return !closing || !closing.ended || fromPage === undefined || fromPage === closing.path;
   }
 
-  private historyBack(): Promise<void> {
+  /** How many pages lie over the tab root at the bottom of the stack; 0 when it is not at the bottom. */
+  private pagesAboveTabRoot(): number {
+    const stack = this.stack;
+    const bottom = stack?.getRootView?.()?.url;
+    if (!stack || (bottom !== TAB_ROOT && !bottom?.startsWith(TAB_ROOT + '/'))) return 0;
+    let above = 0;
+    while (above < MAX_STACK && stack.canGoBack(above + 1)) above++;
+    return above;
+  }
+
+  private historyBack(steps = 1): Promise<void> {
     const closing = { path: this.currentPath(), ended: false };
     this.closing = closing;
     const step = new Promise<void>((resolve) => {
@@ -134,7 +174,12 @@ export class NavService {
           done();
         }
       });
-      this.navController.back();
+      if (steps === 1) {
+        this.navController.back();
+      } else {
+        this.navController.setDirection('back');
+        this.location.historyGo(-steps);
+      }
     });
     this.historyStep = step;
     return step;
