@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TestBed } from '@angular/core/testing';
 import { testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
 import { NavService, TAB_HOME } from './nav.service';
@@ -15,6 +17,46 @@ describe('NavService', () => {
   }
 
   afterEach(() => vi.useRealTimers());
+
+  describe('toTab()', () => {
+    /** A stack of `pages` with `bottom` at its bottom. */
+    function withStack(platform: TestPlatform, bottom: string, pages: number) {
+      setUp(platform, null);
+      nav.useStack({
+        canGoBack: (deep = 1) => pages > deep,
+        getRootView: () => ({ url: bottom }) as ReturnType<IonRouterOutlet['getRootView']>,
+      });
+      const historyGo = vi.spyOn(TestBed.inject(Location), 'historyGo').mockImplementation(() => {
+        world.navigations.push({ kind: 'history-go', url: '' });
+      });
+      return historyGo;
+    }
+
+    it('in the web build steps back in the history to the tab root, then to the tab asked for', async () => {
+      vi.useFakeTimers();
+      const historyGo = withStack('web', '/tabRoot', 3);
+      const done = nav.toTab('/tabRoot/tabUser');
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(historyGo).toHaveBeenCalledWith(-2);
+      expect(world.navigations).toEqual([
+        { kind: 'history-go', url: '' },
+        { kind: 'root', url: '/tabRoot/tabUser', extras: undefined },
+      ]);
+    });
+
+    it.each([
+      ['the web build, no tab root below', 'web', '/newsinfo/1/qel', true],
+      ['a phone, the tab root below', 'android', '/tabRoot', false],
+    ] as const)('%s: back to the tab', async (_case, platform, bottom, replaceUrl) => {
+      const historyGo = withStack(platform, bottom, 2);
+      await nav.toTab('/tabRoot/tabUser');
+      expect(historyGo).not.toHaveBeenCalled();
+      expect(world.navigations).toEqual([
+        { kind: 'back', url: '/tabRoot/tabUser', extras: { replaceUrl } },
+      ]);
+    });
+  });
 
   const home = { kind: 'back', url: TAB_HOME, extras: { replaceUrl: true } };
 

@@ -12,6 +12,8 @@ import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
+/** What the service reads of the page outlet: whether pages lie below, and which is at the bottom. */
+type PageStack = Pick<IonRouterOutlet, 'canGoBack'> & Partial<Pick<IonRouterOutlet, 'getRootView'>>;
 
 export const TAB_ROOT = '/tabRoot';
 export const TAB_HOME = TAB_ROOT + '/tabIndex';
@@ -35,9 +37,7 @@ export class NavService {
   private readonly location = inject(Location);
 
   /** The app's page stack, once the root component has shown it. */
-  private stack:
-    (Pick<IonRouterOutlet, 'canGoBack'> & Partial<Pick<IonRouterOutlet, 'getRootView'>>) | null =
-    null;
+  private stack: PageStack | null = null;
   /** The addresses of the pushes under way, each as often as it was asked for. */
   private readonly pushes: string[] = [];
   /** The history step back under way: a double tap on a back arrow steps back once. */
@@ -129,7 +129,7 @@ export class NavService {
   }
 
   /** The root component hands over its page outlet, whose stack tells whether a page lies below. */
-  useStack(stack: Pick<IonRouterOutlet, 'canGoBack'>): void {
+  useStack(stack: PageStack): void {
     this.stack = stack;
   }
 
