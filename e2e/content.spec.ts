@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from './support/test';
-import { resetServer, watchErrors } from './support/app';
+import { resetServer, tabButton, watchErrors } from './support/app';
+import { VERIFIED, loginAs } from './support/account';
 
 const DISCLAIMER =
   '【免责声明】部分资讯信息、数据资料来源于第三方,平台无法核实信息的真实性、准确性、完整性及原创性等。平台转载供投资者参考,并不代表平台观点,不构成任何投资建议,您自行承担因信赖或使用第三方信息而导致的任何损失。市场有风险,投资需谨慎。';
@@ -175,6 +176,98 @@ test('links in a body: own pages open inside the app, other web addresses in a n
   await expect(detail.locator('.report-title')).toBeVisible();
   expect(await sameDocument(page)).toBe(true);
   expect(errors.uncaught).toEqual([]);
+});
+
+const FILLER =
+  '<p>市场整体呈现震荡格局，资金在板块之间快速轮动，投资者应结合自身风险承受能力。</p>';
+/** An article as editors hand it over, in one wrapper, with every kind of link a body holds. */
+const LINKED_BODY =
+  '<div class="article"><p>' +
+  '<a href="#sec2">跳到第二节</a> <a href="#nowhere">无此锚</a> <a href="">空链接</a> ' +
+  '<a href="?q=1">只有查询</a> <a href="/beginners">新手学堂</a> <a href="/tabRoot/tabUser">回到我的</a> ' +
+  '<a href="/download/partner-agreement/5001.pdf">协议文件</a> <a href="/no/such/page">旧页面</a></p>' +
+  FILLER.repeat(40) +
+  '<h3 id="sec2">第二节 风险提示</h3>' +
+  FILLER.repeat(40) +
+  '</div>';
+
+test('links in an article opened from the me tab: anchors, nothing links, own pages and own files', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await loginAs(page, request, VERIFIED);
+  await request.post('/__control/fault', {
+    data: {
+      path: '/api/app/getContentById',
+      code: 200,
+      data: { title: '带链接的文章', createTime: '2026-05-20 15:30:00', text: LINKED_BODY },
+    },
+  });
+  await page.goto('/');
+  await tabButton(page, 'tabUser').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await page.locator('app-tabUser .news-card').first().click();
+  const article = page.locator('app-newsInfo');
+  const link = (name: string) => article.getByRole('link', { name, exact: true });
+  await expect(link('跳到第二节')).toBeVisible();
+  await expect(article.locator('.detail-title')).toHaveText('带链接的文章');
+  const articleUrl = page.url();
+  const scrolled = () =>
+    article
+      .locator('ion-content')
+      .evaluate((content) => content.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+
+  for (const name of ['空链接', '只有查询', '无此锚']) {
+    await link(name).click();
+    await page.waitForTimeout(300);
+    expect(page.url(), name).toBe(articleUrl);
+    expect(await scrolled(), name).toBe(0);
+  }
+  expect(context.pages()).toHaveLength(1);
+
+  await link('跳到第二节').click();
+  await expect.poll(scrolled).toBeGreaterThan(500);
+  const heading = await article.getByRole('heading', { name: '第二节 风险提示' }).boundingBox();
+  expect(heading!.y).toBeGreaterThanOrEqual(0);
+  expect(heading!.y).toBeLessThan(200);
+  expect(page.url()).toBe(articleUrl);
+  await article
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+
+  for (const [name, path] of [
+    ['协议文件', '/download/partner-agreement/5001.pdf'],
+    ['旧页面', '/no/such/page'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await link(name).click();
+    const outside = await opened;
+    expect(new URL(outside.url()).pathname, name).toBe(path);
+    await outside.close();
+    expect(page.url(), name).toBe(articleUrl);
+  }
+
+  await link('新手学堂').click();
+  await expect(page).toHaveURL(/\/beginners$/);
+  await page.goBack();
+  expect(page.url()).toBe(articleUrl);
+  await expect(link('回到我的')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(1);
+
+  await link('回到我的').click();
+  await expect(page).toHaveURL(/\/tabRoot\/tabUser$/);
+  await expect(article).toHaveCount(0);
+  await expect(page.locator('app-tabUser .news-card').first()).toBeVisible();
+  // the history holds no page the stack dropped: Back goes to the tab before the article's
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+  await expect(page.locator('app-tabIndex')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(1);
+  await expect(article).toHaveCount(0);
+  expect(errors.uncaught).toEqual([]);
+  expect(errors.console).toEqual([]);
 });
 
 test('the beginners school from its tile: carousel, lessons paged, a lesson opens', async ({

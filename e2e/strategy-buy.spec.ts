@@ -315,3 +315,47 @@ test.describe('a subscription answer that is not a JSON envelope still reaches t
     });
   }
 });
+
+for (const [width, height] of [
+  [844, 390],
+  [390, 844],
+]) {
+  test.describe(`the buy confirmation at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('its buttons stand inside the screen; a body too tall scrolls under a still title and buttons', async ({
+      page,
+      request,
+    }) => {
+      await openTradePage(page, request, '?code=600000&name=' + encodeURIComponent('浦发银行'));
+      await waitForPrices(page);
+      await buyScreen(page).locator('.buy-button').click();
+      const sheet = buyScreen(page).locator('.confirm-sheet');
+      await expect(sheet.locator('.sheet-title')).toContainText('Corvane信息确认');
+      await noOverlay(page);
+      const buttons = sheet.locator('.sheet-buttons');
+      const before = (await buttons.boundingBox())!;
+      expect(before.y).toBeGreaterThanOrEqual(0);
+      expect(before.y + before.height).toBeLessThanOrEqual(height);
+      for (const name of ['取消', '确定'])
+        await expect(sheet.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+
+      const body = sheet.locator('.sheet-body');
+      const room = await body.evaluate((element) => ({
+        scrolls: element.scrollHeight > element.clientHeight + 1,
+        sheetScrolls: element.parentElement!.scrollHeight > element.parentElement!.clientHeight + 1,
+      }));
+      expect(room.sheetScrolls).toBe(false);
+      // the rows need 400 px or so: at 390 px high the body scrolls, at 844 it does not
+      expect(room.scrolls).toBe(height < 500);
+      await body.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect(sheet.locator('.closing-note')).toBeInViewport({ ratio: 1 });
+      expect(await buttons.boundingBox()).toEqual(before);
+      await expect(sheet.locator('.sheet-title')).toBeInViewport({ ratio: 1 });
+
+      await sheet.getByRole('button', { name: '取消' }).click();
+      // "取消" leaves the page, as Back does
+      await expect(page.locator('app-addingTransactionRecords')).toHaveCount(0);
+    });
+  });
+}

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, median } from '../harness';
 
-export const name = 'content: carousel kit on the beginners school, a 200 kB article body';
+export const name =
+  'content: carousel kit on the beginners school, a 200 kB article body, flat and wrapped';
 
 const ROUNDS = 5;
 const BODY_BYTES = 200_000;
@@ -161,8 +162,17 @@ interface BodyDrawTimes {
   bytes: number;
 }
 
-async function bodyDrawTimes(context: BenchContext): Promise<BodyDrawTimes> {
-  const text = bigBody();
+/** The same body as editors often hand it over: flat, in one wrapper, in two. */
+const WRAPPINGS: Array<{ label: string; wrap: (body: string) => string }> = [
+  { label: 'flat', wrap: (body) => body },
+  { label: 'in one <div>', wrap: (body) => `<div class="article">${body}</div>` },
+  {
+    label: 'in two nested wrappers',
+    wrap: (body) => `<section style="padding: 0">\n<div>${body}</div>\n</section>`,
+  },
+];
+
+async function bodyDrawTimes(context: BenchContext, text: string): Promise<BodyDrawTimes> {
   const blocks = (text.match(/<(p|table)[ >]/g) ?? []).length;
   const bytes = Buffer.byteLength(JSON.stringify(text), 'utf8');
   await context.control('fault', {
@@ -214,7 +224,29 @@ const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const kit = await carouselKit(context);
-  const body = await bodyDrawTimes(context);
+  const bodies: BenchRow[] = [];
+  for (const { label, wrap } of WRAPPINGS) {
+    const body = await bodyDrawTimes(context, wrap(bigBody()));
+    bodies.push(
+      {
+        metric: `article reply (${Math.round(body.bytes / 1000)} kB body, ${label}) → first screenful drawn (median)`,
+        value: tenths(median(body.firstScreen)),
+        unit: 'ms',
+        goal: '< 100 ms',
+      },
+      {
+        metric: '  longest task from the reply to the whole body drawn (median)',
+        value: tenths(median(body.longestTask)),
+        unit: 'ms',
+        goal: '≤ 50 ms',
+      },
+      {
+        metric: '  reply → whole body drawn (median)',
+        value: tenths(median(body.whole)),
+        unit: 'ms',
+      },
+    );
+  }
   return [
     { metric: 'carousel kit fetched by the quotes tab (gzip)', value: kit.quotesKit, unit: 'B' },
     {
@@ -236,22 +268,6 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       value: kit.pageBytes,
       unit: 'B',
     },
-    {
-      metric: `article reply (${Math.round(body.bytes / 1000)} kB body) → first screenful drawn (median)`,
-      value: tenths(median(body.firstScreen)),
-      unit: 'ms',
-      goal: '< 100 ms',
-    },
-    {
-      metric: '  longest task from the reply to the whole body drawn (median)',
-      value: tenths(median(body.longestTask)),
-      unit: 'ms',
-      goal: '≤ 50 ms',
-    },
-    {
-      metric: '  reply → whole body drawn (median)',
-      value: tenths(median(body.whole)),
-      unit: 'ms',
-    },
+    ...bodies,
   ];
 }

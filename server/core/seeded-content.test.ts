@@ -58,6 +58,78 @@ describe('seeded content', () => {
     }
   });
 
+  /** Every row of a paged list, page after page until one comes back short. */
+  const allRows = async <T>(read: (index: number) => Promise<T[]>, size = 10): Promise<T[]> => {
+    const rows: T[] = [];
+    for (let index = 1; index < 100; index++) {
+      const page = await read(index);
+      rows.push(...page);
+      if (page.length < size) break;
+    }
+    return rows;
+  };
+
+  it('opens every article, lesson, hot news entry and report that a list hands out', async () => {
+    type Row = { id: number; title: string };
+    const articles: [name: string, rows: Row[], path: string][] = [
+      [
+        'home articles',
+        await allRows(async (i) => (await get(`/api/app/getHomeData?index=${i}`)).contentEntries),
+        'getContentById',
+      ],
+      [
+        'lessons',
+        await allRows(async (i) => (await get(`/api/app/getContentByType?type=3&index=${i}`)).rows),
+        'getContentById',
+      ],
+      ['hot news', (await get('/api/app/getMeData')).contentEntries, 'getContentById'],
+      [
+        'reports',
+        await allRows(async (i) => (await get(`/api/app/getResearchReportList?index=${i}`)).rows),
+        'getResearchReportById',
+      ],
+    ];
+    for (const [name, rows, path] of articles) {
+      assert.ok(rows.length > 0, name);
+      for (const row of rows) {
+        const reply = (await server.call('GET', `/api/app/${path}?id=${row.id}`, { token })).json;
+        assert.equal(reply.code, 200, `${name} ${row.id}: ${reply.message}`);
+        assert.equal(reply.data.title, row.title, `${name} ${row.id}`);
+      }
+    }
+  });
+
+  it("deals at prices around each stock's quote, the open strategies' own buys among them", async () => {
+    type Deal = {
+      name: string;
+      operation: number;
+      dealPrice: string;
+      dealCount: number | string;
+    };
+    const deals: Deal[] = await allRows(
+      async (i) => (await get(`/api/app/strategy/trade/record/${i}`)).rows,
+    );
+    const market = server.state.market;
+    for (const deal of deals) {
+      const stock = market.stockList().find((entry) => entry.name === deal.name);
+      const quote = Number(market.quote(stock!.code)!.price);
+      const off = Math.abs(Number(deal.dealPrice) / quote - 1);
+      assert.ok(off <= 0.05, `${deal.name} dealt at ${deal.dealPrice}, quoted at ${quote}`);
+    }
+    const positions = await get('/api/app/strategy/position/sell');
+    for (const position of positions) {
+      const detail = await get(`/api/app/strategy/detail/${position.sid}`);
+      const own = deals.find(
+        (deal) =>
+          deal.name === position.name &&
+          deal.operation === 1 &&
+          Number(deal.dealCount) === Number(detail.shareCount) &&
+          deal.dealPrice === Number(detail.buyPrice).toFixed(2),
+      );
+      assert.ok(own, `the buy of ${position.name}: ${detail.shareCount} @ ${detail.buyPrice}`);
+    }
+  });
+
   it('answers the long FAQ entry with lines that differ', async () => {
     const entries: { answer: string }[] = await get('/api/app/getHelpList');
     const longest = entries.map((entry) => entry.answer).sort((a, b) => b.length - a.length)[0];

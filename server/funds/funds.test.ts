@@ -224,4 +224,23 @@ describe('moving money', () => {
     assert.equal((await api('GET', 'brokerToBalance?amount=0.5', token)).code, 200);
     assert.deepEqual([await balanceOf(token, 1), await balanceOf(token, 3)], [25580.7, 149.5]);
   });
+
+  it('refuses every amount finer than a cent, booking nothing', async () => {
+    const token = await login('13900000000');
+    await server.call('POST', '/__control/funds/window', { body: { open: true } });
+    const before = [await balanceOf(token, 1), await balanceOf(token, 3)];
+    const sent: [string, string, unknown?][] = [
+      ['POST', 'recharge', rechargeBody(15, 200.001)],
+      ['GET', 'getHandlingFee?amount=100.005'],
+      ['GET', 'withdrawalApplication?amount=0.001&id=23&bankChannelNo=308290003011&bankCity=x'],
+      ['GET', 'brokerToBalance?amount=0.001'],
+    ];
+    for (const [method, path, body] of sent) {
+      const reply = await api(method, path, token, body);
+      assert.deepEqual([reply.code, reply.message], [500, '金额最多保留两位小数'], path);
+    }
+    assert.deepEqual([await balanceOf(token, 1), await balanceOf(token, 3)], before);
+    const cents = await api('GET', 'brokerToBalance?amount=0.01', token);
+    assert.equal(cents.code, 200);
+  });
 });

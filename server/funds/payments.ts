@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { IncomingHttpHeaders } from 'node:http';
+import { CENTS_REFUSAL, inCents } from '../core/amounts';
 import { requireUser } from '../core/auth';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
@@ -105,6 +106,7 @@ export function registerPayments(router: Router, state: StandInState, funds: Fun
     const form = fields(body);
     const amount = typeof form['amount'] === 'number' ? positive(form['amount']) : null;
     if (!amount) return fail('充值金额错误');
+    if (!inCents(amount)) return fail(CENTS_REFUSAL);
     if (amount.greaterThan(MAX_RECHARGE)) return fail('充值金额不大于5万元');
     if (amount.lessThan(new Decimal(minRecharge))) return fail(`充值金额不低于${minRecharge}元`);
     const channel = RECHARGE_CHANNELS.find((c) => String(c.id) === String(form['pid']));
@@ -328,6 +330,7 @@ pay.onclick = function () {
     requireUser(({ query }) => {
       const amount = positive(query.get('amount'));
       if (!amount) return fail('提现金额错误');
+      if (!inCents(amount)) return fail(CENTS_REFUSAL);
       const fee = Decimal.max(new Decimal(2), amount.times('0.001'));
       return ok(fee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2));
     }),
@@ -343,6 +346,7 @@ pay.onclick = function () {
   ) {
     const amount = positive(query.get('amount'));
     if (!amount) return fail('提现金额错误');
+    if (!inCents(amount)) return fail(CENTS_REFUSAL);
     if (!isOpen()) return fail('提现时间为交易日9:00-16:00');
     if (!funds.cards.get(phone)) return fail('未绑定银行卡');
     if (amount.greaterThan(funds.ledger.balance(phone, account))) return fail('余额不足');
@@ -387,6 +391,7 @@ pay.onclick = function () {
     requireUser(({ user, query }) => {
       const amount = positive(query.get('amount'));
       if (!amount) return fail('提现金额错误');
+      if (!inCents(amount)) return fail(CENTS_REFUSAL);
       if (amount.greaterThan(funds.ledger.balance(user.phone, 3))) return fail('余额不足');
       funds.ledger.book(user.phone, 3, amount.negated(), '转入余额', '转入策略余额');
       funds.ledger.book(user.phone, 1, amount, '经纪转入', '来自经纪账户');

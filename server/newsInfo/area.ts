@@ -4,6 +4,7 @@ import { makeLessons } from '../beginners/lessons';
 import type { Article } from '../indexTab/articles';
 import { originOf } from '../core/origin';
 import { PICTURE_BASE, REST_BASE, homeArticles } from '../indexTab/home';
+import { hotNewsArticles } from '../tabUser/area';
 
 /** Article ids with a special body: one trying to run script, one empty. */
 export const HOSTILE_ARTICLE_ID = 1003;
@@ -33,14 +34,16 @@ const HOSTILE_BODY =
   '<p><a href="javascript:window.__hostileRan = true">点这里</a></p>' +
   '<p>正文到此结束。</p>';
 
-/** Open to visitors: one article or lesson with its HTML body. */
+/** Open to visitors: one article, lesson or hot news entry with its HTML body. */
 export const newsInfoArea: AreaModule = {
   register(router, state) {
     const lessons = makeLessons();
 
     router.route('GET', REST_BASE, 'getContentById', ({ query, headers }) => {
       const id = query.get('id') ?? '';
-      const entry = [...homeArticles(state), ...lessons].find((e) => String(e.id) === id);
+      const entry = [...homeArticles(state), ...lessons, ...hotNewsArticles()].find(
+        (e) => String(e.id) === id,
+      );
       if (!entry) return fail('文章不存在', 500);
       const origin = originOf(headers);
       let text = articleBody(entry, origin);

@@ -45,7 +45,14 @@ describe('strategy endpoints', () => {
     assert.equal(cal.serviceFee, '18.00');
     assert.equal(cal.totalAmount, '2018.00');
     assert.equal(cal.utilization, 0.945);
-    for (const bad of ['abc/5/10.5', '-5/5/10.5', '2000/5/0', '2000/5/undefined', '2000/7/10.5']) {
+    for (const bad of [
+      'abc/5/10.5',
+      '-5/5/10.5',
+      '2000/5/0',
+      '2000/5/undefined',
+      '2000/7/10.5',
+      '2000.001/5/10.5',
+    ]) {
       const reply = await api('GET', 'strategy/buy/cal/' + bad);
       assert.equal(reply.code, 500, bad);
       assert.ok(reply.message.length > 0);
@@ -87,6 +94,12 @@ describe('strategy endpoints', () => {
         field,
       );
     }
+  });
+
+  it('refuses a bail finer than a cent', async () => {
+    const reply = await api('POST', 'strategy/buy', { ...order, bail: '2000.001' });
+    assert.deepEqual([reply.code, reply.message], [500, '金额最多保留两位小数']);
+    assert.equal((await api('GET', 'strategy/trade/record/1')).data.total, 25);
   });
 
   it('scripts the next state sequence, a ticket without rid and closed trading', async () => {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { AreaModule } from '../core/area-module';
+import { CENTS_REFUSAL, inCents } from '../core/amounts';
 import { requireUser } from '../core/auth';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
@@ -85,6 +86,7 @@ export const strategyArea: AreaModule = {
         const price = positiveDecimal(params.price);
         const leverage = Number(params.leverage);
         if (!bail) return fail('保证金格式不正确');
+        if (!inCents(bail)) return fail(CENTS_REFUSAL);
         if (!price) return fail('股票价格不正确');
         if (!LEVERAGES.includes(leverage as (typeof LEVERAGES)[number]))
           return fail('杠杆倍数不正确');
@@ -301,6 +303,7 @@ function readBuyOrder(body: unknown): BuyOrder | string {
     keyof typeof figures,
     Decimal
   >;
+  if (!inCents(bail)) return CENTS_REFUSAL;
   if (
     bail.lessThan(strategyConfig.minimumMargin) ||
     bail.greaterThan(strategyConfig.maximumMargin)

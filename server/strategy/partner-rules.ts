@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CENTS_REFUSAL, inCents } from '../core/amounts';
 // read only inside the rules: the area module imports this one
 import { strategyConfig } from './area';
 import type { Strategy } from './book';
@@ -10,6 +11,7 @@ export const MIN_ADDED_BAIL = 200;
 export const PRICE_TOLERANCE = new Decimal('0.02');
 
 export function addedBailRefusal(bail: Decimal): string | null {
+  if (!inCents(bail)) return CENTS_REFUSAL;
   if (bail.lessThan(MIN_ADDED_BAIL)) return '追加保证金最小值为' + MIN_ADDED_BAIL;
   const max = strategyConfig.maximumMargin;
   if (bail.greaterThan(max)) return '追加保证金最大值为' + max;

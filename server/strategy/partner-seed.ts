@@ -9,9 +9,13 @@ import { money } from './figures';
 export const SEEDED_CLOSED_COUNT = 25;
 export const SEEDED_RECORD_COUNT = 25;
 
+/** The places in the deal history of the open strategies' own buys, newest first. */
+const OPEN_DEAL_SLOTS = [6, 7, 8];
+
 /**
  * The seeded trader's book over the three months before the current one: three open
- * strategies, a deal history (some dates without a time), and the closed history.
+ * strategies, a deal history (some dates without a time) at prices around each stock's quote
+ * that holds the open strategies' own buys, and the closed history.
  */
 export function seedTrader(book: StrategyBook, random: SeededRandom): void {
   const stocks = book.market.stockList();
@@ -42,7 +46,10 @@ export function seedTrader(book: StrategyBook, random: SeededRandom): void {
     const dateOnly = i % 4 === 3;
     const time = `${String(9 + (i % 6)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:0${i % 10}`;
     const stock = stocks[i % 7];
-    const price = new Decimal(random.int(500, 6000)).div(100);
+    // within 3% of the stock's quote
+    const spread = new Decimal((random.int(500, 6000) % 601) - 300).div(10000);
+    const quote = book.market.quote(stock.code)?.price ?? 10;
+    const price = new Decimal(money(new Decimal(quote).times(spread.plus(1))));
     const count = random.int(1, 30) * 100;
     records.push({
       sid: 900 + Math.floor(i / 2),
@@ -77,6 +84,19 @@ export function seedTrader(book: StrategyBook, random: SeededRandom): void {
     months[2],
     (code) => book.market.quote(code)?.price,
   );
+  // the buys as bought at market, the latest first
+  [...trader.open].reverse().forEach((strategy, index) => {
+    const at = OPEN_DEAL_SLOTS[index];
+    records[at] = {
+      sid: strategy.sid,
+      name: strategy.name,
+      operation: 1,
+      dealPrice: money(strategy.buyPrice),
+      dealCount: strategy.shareCount,
+      dealAmount: money(strategy.buyPrice.times(strategy.shareCount)),
+      dealDate: strategy.buyTime,
+    };
+  });
 }
 
 /**

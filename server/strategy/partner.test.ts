@@ -78,7 +78,7 @@ describe('partner tab endpoints', () => {
 
   it('previews the lowest stop-loss per amount and adds bail only above the preview', async () => {
     const [open] = (await api('GET', 'strategy/change/overview')).data.stockPositions;
-    for (const bail of ['199', '50001', 'abc']) {
+    for (const bail of ['199', '50001', 'abc', '200.001']) {
       assert.equal((await api('GET', `strategy/bail/add/${open.sid}/${bail}`)).code, 500, bail);
     }
     const small = (await api('GET', `strategy/bail/add/${open.sid}/200`)).data;
@@ -87,6 +87,12 @@ describe('partner tab endpoints', () => {
     const add = (stopLossPrice: unknown) =>
       api('POST', 'bail/add', { sid: String(open.sid), bail: 5000, stopLossPrice });
     assert.equal((await add(Number(large) - 0.01)).code, 500);
+    const finer = await api('POST', 'bail/add', {
+      sid: String(open.sid),
+      bail: 5000.001,
+      stopLossPrice: large,
+    });
+    assert.equal(finer.message, '金额最多保留两位小数');
     assert.equal((await add(large)).code, 200);
     assert.equal(
       (await api('GET', `strategy/detail/${open.sid}`)).data.stopLossPrice,

@@ -6,6 +6,7 @@ import type { StandInState } from '../core/state';
 import { CONTROL_BASE } from '../core/control';
 import { fail, ok } from '../core/envelope';
 import { Reply } from '../core/reply';
+import type { Article } from '../indexTab/articles';
 import { PICTURE_BASE } from '../indexTab/home';
 import { accountData, originOf, pictureAddress } from '../verification/account-data';
 
@@ -55,6 +56,14 @@ const HOT_NEWS: {
   },
 ];
 
+/** The hot news as the article page reads them, by id (the same wall times as the me tab shows). */
+export function hotNewsArticles(): Article[] {
+  return HOT_NEWS.map(({ picture: _picture, createTime, ...fields }) => ({
+    ...fields,
+    createTime: wallDateTime(seededWallTime(...createTime)),
+  }));
+}
+
 /** The me tab's user-centre record. */
 export const tabUserArea: AreaModule = {
   register(router: Router, state: StandInState): void {
@@ -78,8 +87,8 @@ export const tabUserArea: AreaModule = {
           authFlag: profile.authFlag,
           ...(verified ? { realName: profile.realName, idCard: profile.idCard } : {}),
           mags: messages(messageCount),
-          contentEntries: HOT_NEWS.map(({ picture, createTime, ...fields }) => {
-            const entry = { ...fields, createTime: wallDateTime(seededWallTime(...createTime)) };
+          contentEntries: hotNewsArticles().map((entry, index) => {
+            const picture = HOT_NEWS[index].picture;
             return picture
               ? { ...entry, img: `${origin}${PICTURE_BASE}article-${picture}.svg` }
               : entry;

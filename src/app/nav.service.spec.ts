@@ -97,6 +97,18 @@ describe('NavService', () => {
     });
   });
 
+  it.each([
+    ['/tabRoot/tabUser', '/tabRoot/tabUser'],
+    ['/tabRoot/tabUser?x=1', '/tabRoot/tabUser'],
+    ['/', TAB_HOME],
+    ['/tabRoot', TAB_HOME],
+  ])('toTab(%s) closes every page and shows %s', async (asked, shown) => {
+    setUp('android', true);
+    expect(nav.isTab(asked)).toBe(true);
+    await nav.toTab(asked);
+    expect(world.navigations).toEqual([{ kind: 'root', url: shown, extras: { replaceUrl: true } }]);
+  });
+
   it('shownTab() is the tab address navigated to last, the home tab before any', async () => {
     const setup = testProviders('web', [
       { path: 'tabRoot/:tab', children: [] },

@@ -123,6 +123,18 @@ export class NavService {
     await this.forgetForward();
   }
 
+  /** Whether `url` is the tab root or one of its tabs. */
+  isTab(url: string): boolean {
+    const path = this.pathFor(url);
+    return path === '/' || TAB_ROOT.test(path);
+  }
+
+  /** To a tab of the tab root from a page over it: every page above closes, as by `dropToTab`. */
+  toTab(url: string): Promise<void> {
+    const path = this.pathFor(url);
+    return this.dropToTab(TAB_ADDRESS.test(path) ? path : TAB_HOME);
+  }
+
   /** The current address without its query or fragment. */
   currentPath(): string {
     return pathOf(this.router.url);

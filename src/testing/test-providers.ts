@@ -47,6 +47,7 @@ export function testProviders(
     back: () => {
       world.navigations.push({ kind: 'history-back', url: '' });
     },
+    setDirection: () => undefined,
     pop: async () => {
       world.navigations.push({ kind: 'pop', url: '' });
       return world.popResult;

@@ -6,6 +6,7 @@ import {
   flushPromises,
   testProviders,
 } from '../../testing/test-providers';
+import { routes } from '../../app/app.routes';
 import { HtmlBodyComponent, bodyScheduler } from './html-body.component';
 import { Later } from './html-parts';
 
@@ -18,9 +19,11 @@ class HostComponent {
 }
 
 const LINKS =
-  '<p><a href="/tabRoot/tabUser">我的</a><a href="https://www.sse.com.cn/"><b>上交所</b></a>' +
+  '<p><a href="/beginners">学堂</a><a href="/tabRoot/tabUser">我的</a>' +
+  '<a href="https://www.sse.com.cn/"><b>上交所</b></a><a href="/no/such/page">旧址</a>' +
   '<a href="mailto:service@example.com">来信</a><a href="javascript:window.__ran = 1">坏</a>' +
-  '<a name="top">锚</a></p>';
+  '<a href="">空</a><a href="?q=1">问</a><a href="#sec2">跳</a><a href="#nowhere">无</a>' +
+  '<a name="top">锚</a></p><h3 id="sec2">第二节</h3>';
 
 describe('qel-html-body', () => {
   let world: TestWorld;
@@ -28,7 +31,7 @@ describe('qel-html-body', () => {
   const now: Later = (run) => (run(), () => undefined);
 
   async function host(platform: TestPlatform = 'web', html: string | null = LINKS) {
-    const setup = testProviders(platform);
+    const setup = testProviders(platform, routes);
     world = setup.world;
     TestBed.configureTestingModule({ providers: setup.providers });
     const fixture = TestBed.createComponent(HostComponent);
@@ -56,17 +59,37 @@ describe('qel-html-body', () => {
     });
   });
 
-  it('opens an address of its own origin with the router and nothing else', async () => {
+  it('opens a page of the app over the current one, a tab without a tab root below in its place', async () => {
     const { tap } = await host();
+    expect(await tap('学堂')).toBe(false);
     expect(await tap('我的')).toBe(false);
-    expect(world.navigations).toEqual([{ kind: 'forward', url: '/tabRoot/tabUser' }]);
+    expect(world.navigations).toEqual([
+      { kind: 'forward', url: '/beginners' },
+      { kind: 'back', url: '/tabRoot/tabUser', extras: { replaceUrl: true } },
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('scrolls to an anchor of the body; one it lacks, an empty link and a query alone do nothing', async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    const { tap } = await host();
+    for (const text of ['跳', '无', '空', '问']) expect(await tap(text)).toBe(false);
+    expect(scrolled.map((element) => element.textContent)).toEqual(['第二节']);
+    expect(world.navigations).toEqual([]);
     expect(opened).toEqual([]);
   });
 
   it('opens an address elsewhere in a new window, in the phone shell in its browser', async () => {
     const web = await host();
     expect(await web.tap('上交所')).toBe(false);
-    expect(opened).toEqual([['https://www.sse.com.cn/', '_blank', 'noopener']]);
+    expect(await web.tap('旧址')).toBe(false);
+    expect(opened).toEqual([
+      ['https://www.sse.com.cn/', '_blank', 'noopener'],
+      [new URL('/no/such/page', document.baseURI).href, '_blank', 'noopener'],
+    ]);
     expect(world.navigations).toEqual([]);
 
     TestBed.resetTestingModule();

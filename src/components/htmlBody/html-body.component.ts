@@ -10,10 +10,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { NavService } from '../../app/nav.service';
 import { OutsideBrowser } from '../../app/platform/outside-browser';
+import { isRoutedPage } from '../../app/routed-page';
+import { serverAddresses, settings } from '../../app/settings';
 import { linkTarget } from './body-links';
-import { Later, afterNextFrame, drawBody } from './html-parts';
+import { ANCHOR_ATTRIBUTE, Later, afterNextFrame, drawBody } from './html-parts';
 
 /** How the later parts of a body are scheduled; tests draw them at once. */
 export const bodyScheduler: { later: Later } = { later: afterNextFrame };
@@ -24,7 +27,8 @@ export const bodyScheduler: { later: Later } = { later: afterNextFrame };
  * rest in later tasks. Its styles are global, under this element only, because emulated styles do
  * not reach inserted HTML: every element is held to the body's width whatever width the HTML sets
  * itself, but a table keeps its own widths and scrolls sideways inside its box. A tap on a link
- * stays in the app or opens outside it, never replacing the app.
+ * scrolls to an anchor of the body, opens a page of the app over the current one (a tab: back down
+ * to the tab root) or opens outside the app, never replacing the app.
  */
 @Component({
   selector: 'qel-html-body',
@@ -74,6 +78,8 @@ export class HtmlBodyComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly navService = inject(NavService);
   private readonly outsideBrowser = inject(OutsideBrowser);
+  private readonly router = inject(Router);
+  private readonly server = serverAddresses(settings.serverHost, location).http;
 
   constructor() {
     afterRenderEffect((onCleanup) => {
@@ -92,8 +98,19 @@ export class HtmlBodyComponent {
     const href = link?.getAttribute('href');
     if (href === null || href === undefined) return;
     event.preventDefault();
-    const target = linkTarget(href, document.baseURI);
-    if (target && 'app' in target) void this.navService.forward(target.app);
-    else if (target) void this.outsideBrowser.open(target.outside);
+    const isPage = (path: string) => isRoutedPage(this.router.config, path);
+    const target = linkTarget(href, document.baseURI, isPage, this.server);
+    if (!target) return;
+    if ('anchor' in target) this.scrollTo(target.anchor);
+    else if ('outside' in target) void this.outsideBrowser.open(target.outside);
+    else if (this.navService.isTab(target.app)) void this.navService.toTab(target.app);
+    else void this.navService.forward(target.app);
+  }
+
+  /** Scrolls the anchor named `name` to the top of the page; without one, nothing moves. */
+  private scrollTo(name: string): void {
+    const anchors = this.content().nativeElement.querySelectorAll(`[${ANCHOR_ATTRIBUTE}]`);
+    const anchor = [...anchors].find((element) => element.getAttribute(ANCHOR_ATTRIBUTE) === name);
+    anchor?.scrollIntoView({ block: 'start' });
   }
 }
