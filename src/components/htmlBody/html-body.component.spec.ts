@@ -65,7 +65,7 @@ describe('qel-html-body', () => {
     expect(await tap('我的')).toBe(false);
     expect(world.navigations).toEqual([
       { kind: 'forward', url: '/beginners' },
-      { kind: 'back', url: '/tabRoot/tabUser', extras: { replaceUrl: true } },
+      { kind: 'root', url: '/tabRoot/tabUser', extras: { replaceUrl: true } },
     ]);
     expect(opened).toEqual([]);
   });
