@@ -1,4 +1,10 @@
+import { PlatformLocation } from '@angular/common';
+import { MockPlatformLocation } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivationEnd, NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
 import { NavService, TAB_HOME } from './nav.service';
 
@@ -81,5 +87,45 @@ describe('NavService', () => {
     const forwardInPlace = nav.forward('/login', { replaceUrl: true });
     expect(nav.isPushing('/login')).toBe(false);
     await Promise.all([replace, forwardInPlace]);
+  });
+
+  it('steps through the history in the direction they go, and the stack keeps its pages', async () => {
+    @Component({ template: '' })
+    class Blank {}
+    const setup = testProviders(
+      'web',
+      ['a', 'b', 'c'].map((path) => ({ path, component: Blank })),
+    );
+    const directions: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+        {
+          provide: NavController,
+          useValue: { setDirection: (direction: string) => directions.push(direction) },
+        },
+      ],
+    });
+    TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    const history = TestBed.inject(PlatformLocation);
+    // what the page stack reads while it enters the page
+    const replacing: boolean[] = [];
+    router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe(() => {
+      const navigation = router.getCurrentNavigation();
+      if (navigation?.trigger === 'popstate') replacing.push(!!navigation.extras.replaceUrl);
+    });
+    router.initialNavigation();
+    for (const url of ['/a', '/b', '/c']) await router.navigateByUrl(url);
+    const shown: string[] = [];
+    for (const step of ['back', 'back', 'forward', 'forward', 'back'] as const) {
+      const ended = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      history[step]();
+      shown.push((await ended).url);
+    }
+    expect(shown).toEqual(['/b', '/a', '/b', '/c', '/b']);
+    expect(directions).toEqual(['back', 'back', 'forward', 'forward', 'back']);
+    expect(replacing).toEqual([false, false, false, false, false]);
   });
 });

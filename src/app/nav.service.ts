@@ -1,13 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  Event,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
+  NavigationStart,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HistoryEntries } from './history-entries';
 import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
@@ -37,6 +40,15 @@ export class NavService {
   private historyStep: Promise<void> | null = null;
   /** The page that step closes, and whether its navigation has ended. */
   private closing: { path: string; ended: boolean } | null = null;
+  /** The browser's history as the app's navigations left it. */
+  private readonly entries = new HistoryEntries();
+  /** The navigation under way, and the entry it steps to when it is a step through the history. */
+  private started: { id: number; shownBy: number | null } | null = null;
+
+  constructor() {
+    keepStackOnHistorySteps(this.router);
+    this.router.events.subscribe((event) => this.followHistory(event));
+  }
 
   forward(url: string, extras?: NavigationExtras): Promise<boolean> {
     if (extras?.replaceUrl) return settle(this.navController.navigateForward(url, extras));
@@ -103,6 +115,43 @@ export class NavService {
     this.stack = stack;
   }
 
+  /**
+   * A step through the browser's history (its Back or Forward, or ours) enters its page in the
+   * direction it goes: a Forward pushes the page again over the pages it lay on.
+   */
+  private followHistory(event: Event): void {
+    if (event instanceof NavigationStart) {
+      const shownBy = event.restoredState?.navigationId ?? null;
+      this.started = { id: event.id, shownBy };
+      if (event.navigationTrigger !== 'popstate' || shownBy === null) return;
+      const direction = this.entries.directionTo(shownBy);
+      if (direction) this.navController.setDirection(direction);
+      return;
+    }
+    const started = this.started;
+    if (!started || !('id' in event) || event.id !== started.id) return;
+    if (event instanceof NavigationEnd) {
+      this.started = null;
+      const navigation = this.router.lastSuccessfulNavigation();
+      if (!navigation || navigation.id !== event.id || navigation.extras.skipLocationChange) return;
+      const previous = navigation.previousNavigation?.finalUrl;
+      if (navigation.trigger === 'popstate') this.entries.stepped(started.shownBy, event.id);
+      else if (
+        navigation.extras.replaceUrl ||
+        (previous && this.router.serializeUrl(previous) === event.urlAfterRedirects)
+      ) {
+        this.entries.replaced(event.id);
+      } else this.entries.pushed(event.id);
+    } else if (
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped
+    ) {
+      this.started = null;
+      if (started.shownBy !== null) this.entries.forget();
+    }
+  }
+
   private sameStep(fromPage: string | undefined): boolean {
     const closing = this.closing;
     return !closing || !closing.ended || fromPage === undefined || fromPage === closing.path;
@@ -147,6 +196,21 @@ export class NavService {
       return pathOf(url);
     }
   }
+}
+
+/**
+ * The page stack takes a navigation's `replaceUrl` for a page taking the top page's place, and
+ * drops that page. The router sets it on every step through the browser's history, where it only
+ * means "add no history entry": the stack lost the top page on each such step, and a Forward
+ * showed its page alone. A step through the history replaces no page of the stack.
+ */
+function keepStackOnHistorySteps(router: Router): void {
+  const current = router.getCurrentNavigation.bind(router);
+  router.getCurrentNavigation = () => {
+    const navigation = current();
+    if (navigation?.trigger !== 'popstate' || !navigation.extras.replaceUrl) return navigation;
+    return { ...navigation, extras: { ...navigation.extras, replaceUrl: false } };
+  };
 }
 
 function pathOf(url: string): string {
