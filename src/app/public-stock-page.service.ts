@@ -132,8 +132,6 @@ export class PublicStockPageService {
   /** The watchlist writes of this page, one after the other; and how many were asked for. */
   private watchlistWrites: Promise<void> = Promise.resolve();
   private watchlistChanges = 0;
-  /** A caller handed over a record since the last visit started. */
-  private recordHanded = false;
 
   private readonly loaders: Record<string, () => Promise<unknown>> = {
     fs: () => this.marketS(),
@@ -159,17 +157,15 @@ export class PublicStockPageService {
     }
     this.runStore.set(NAV_STOCK_KEY, JSON.stringify(record));
     this.selectKline = 'fs';
-    this.recordHanded = true;
   }
 
   /**
-   * Start of a chart page visit. A visit no caller handed a record to (the browser's history
-   * showed the page again) starts on the time-share chart as a handed record does: its reads
-   * fill the quote header, which a K-line read never does.
+   * Start of a chart page visit: on the time-share chart, as a record handed over by a caller
+   * sets it, also for a page the browser's history shows again. Its reads fill the quote header,
+   * which a K-line read never does.
    */
   startVisit(): void {
-    if (!this.recordHanded) this.selectKline = 'fs';
-    this.recordHanded = false;
+    this.selectKline = 'fs';
   }
 
   /** After a reload the record comes back from the run-scoped store. */
