@@ -10,7 +10,7 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { HistoryEntries } from './history-entries';
+import { HistoryDirection, HistoryEntries } from './history-entries';
 import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
@@ -42,8 +42,12 @@ export class NavService {
   private closing: { path: string; ended: boolean } | null = null;
   /** The browser's history as the app's navigations left it. */
   private readonly entries = new HistoryEntries();
-  /** The navigation under way, and the entry it steps to when it is a step through the history. */
-  private started: { id: number; shownBy: number | null } | null = null;
+  /** The navigation under way; for a step through the history, the entry it goes to and which way. */
+  private started: {
+    id: number;
+    shownBy: number | null;
+    direction: HistoryDirection | null;
+  } | null = null;
 
   constructor() {
     keepStackOnHistorySteps(this.router);
@@ -110,6 +114,11 @@ export class NavService {
     return this.pushes.includes(this.pathFor(url));
   }
 
+  /** Whether the navigation under way is a step forward through the browser's history. */
+  isSteppingForward(): boolean {
+    return this.started?.direction === 'forward';
+  }
+
   /** The root component hands over its page outlet, whose stack tells whether a page lies below. */
   useStack(stack: Pick<IonRouterOutlet, 'canGoBack'>): void {
     this.stack = stack;
@@ -122,9 +131,11 @@ export class NavService {
   private followHistory(event: Event): void {
     if (event instanceof NavigationStart) {
       const shownBy = event.restoredState?.navigationId ?? null;
-      this.started = { id: event.id, shownBy };
-      if (event.navigationTrigger !== 'popstate' || shownBy === null) return;
-      const direction = this.entries.directionTo(shownBy);
+      const direction =
+        event.navigationTrigger === 'popstate' && shownBy !== null
+          ? this.entries.directionTo(shownBy)
+          : null;
+      this.started = { id: event.id, shownBy, direction };
       if (direction) this.navController.setDirection(direction);
       return;
     }
