@@ -128,4 +128,42 @@ describe('NavService', () => {
     expect(directions).toEqual(['back', 'back', 'forward', 'forward', 'back']);
     expect(replacing).toEqual([false, false, false, false, false]);
   });
+
+  it('a step to an entry shown before a reload is left to the framework: no direction, no page kept', async () => {
+    @Component({ template: '' })
+    class Blank {}
+    const setup = testProviders(
+      'web',
+      ['a', 'c'].map((path) => ({ path, component: Blank })),
+    );
+    const directions: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+        {
+          provide: NavController,
+          useValue: { setDirection: (direction: string) => directions.push(direction) },
+        },
+      ],
+    });
+    const history = TestBed.inject(PlatformLocation);
+    // the entries of the run before the reload, whose navigation ids are those of this run too
+    history.replaceState({ navigationId: 1, qelRun: 'earlier' }, '', '/c');
+    history.pushState({ navigationId: 2, qelRun: 'earlier' }, '', '/a');
+    TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    const replacing: boolean[] = [];
+    router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe(() => {
+      const navigation = router.getCurrentNavigation();
+      if (navigation?.trigger === 'popstate') replacing.push(!!navigation.extras.replaceUrl);
+    });
+    router.initialNavigation();
+    await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    const ended = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    history.back();
+    expect((await ended).url).toBe('/c');
+    expect(directions).toEqual([]);
+    expect(replacing).toEqual([true]);
+  });
 });

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
   Event,
@@ -17,6 +18,9 @@ type NavigationExtras = Parameters<NavController['navigateForward']>[1];
 
 export const TAB_HOME = '/tabRoot/tabIndex';
 
+/** The key in a history entry's state that names the run of the app that showed the entry. */
+const RUN_KEY = 'qelRun';
+
 /** How long a history step back may take before `back()` stops waiting for its navigation. */
 const HISTORY_BACK_WAIT_MS = 1000;
 /** After the step, while the closed page still slides out, another back belongs to the same tap. */
@@ -31,6 +35,7 @@ export class NavService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly windowUiService = inject(WindowUiService);
+  private readonly location = inject(Location);
 
   /** The app's page stack, once the root component has shown it. */
   private stack: Pick<IonRouterOutlet, 'canGoBack'> | null = null;
@@ -42,15 +47,25 @@ export class NavService {
   private closing: { path: string; ended: boolean } | null = null;
   /** The browser's history as the app's navigations left it. */
   private readonly entries = new HistoryEntries();
-  /** The navigation under way; for a step through the history, the entry it goes to and which way. */
+  /** This run of the app: a reload starts another, whose navigation ids start again at 1. */
+  private readonly run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+  /**
+   * The navigation under way. For a step through the history: the entry it goes to (when this run
+   * showed it), which way it goes, and whether an earlier run showed that entry.
+   */
   private started: {
     id: number;
+    stepping: boolean;
     shownBy: number | null;
     direction: HistoryDirection | null;
+    earlierRun: boolean;
   } | null = null;
 
   constructor() {
-    keepStackOnHistorySteps(this.router);
+    keepStackOnHistorySteps(
+      this.router,
+      (id) => this.started?.id === id && this.started.earlierRun,
+    );
     this.router.events.subscribe((event) => this.followHistory(event));
   }
 
@@ -130,12 +145,13 @@ export class NavService {
    */
   private followHistory(event: Event): void {
     if (event instanceof NavigationStart) {
-      const shownBy = event.restoredState?.navigationId ?? null;
-      const direction =
-        event.navigationTrigger === 'popstate' && shownBy !== null
-          ? this.entries.directionTo(shownBy)
-          : null;
-      this.started = { id: event.id, shownBy, direction };
+      const stepping = event.navigationTrigger === 'popstate';
+      const restored = stepping ? event.restoredState : null;
+      const run = restored?.[RUN_KEY];
+      const shownBy = restored && run === this.run ? restored.navigationId : null;
+      const direction = shownBy === null ? null : this.entries.directionTo(shownBy);
+      const earlierRun = typeof run === 'string' && run !== this.run;
+      this.started = { id: event.id, stepping, shownBy, direction, earlierRun };
       if (direction) this.navController.setDirection(direction);
       return;
     }
@@ -153,14 +169,23 @@ export class NavService {
       ) {
         this.entries.replaced(event.id);
       } else this.entries.pushed(event.id);
+      this.markEntry();
     } else if (
       event instanceof NavigationCancel ||
       event instanceof NavigationError ||
       event instanceof NavigationSkipped
     ) {
       this.started = null;
-      if (started.shownBy !== null) this.entries.forget();
+      if (started.stepping) this.entries.forget();
     }
+  }
+
+  /** Names this run in the state of the entry shown now (the router keeps other keys of it). */
+  private markEntry(): void {
+    const state = this.location.getState();
+    const fields = typeof state === 'object' && state !== null ? state : {};
+    if ((fields as Record<string, unknown>)[RUN_KEY] === this.run) return;
+    this.location.replaceState(this.location.path(true), '', { ...fields, [RUN_KEY]: this.run });
   }
 
   private sameStep(fromPage: string | undefined): boolean {
@@ -213,13 +238,16 @@ export class NavService {
  * The page stack takes a navigation's `replaceUrl` for a page taking the top page's place, and
  * drops that page. The router sets it on every step through the browser's history, where it only
  * means "add no history entry": the stack lost the top page on each such step, and a Forward
- * showed its page alone. A step through the history replaces no page of the stack.
+ * showed its page alone. A step through the history replaces no page of the stack, but for a step
+ * to an entry of an earlier run (before a reload), whose pages are not in the stack: that page
+ * stands alone, as the framework has it.
  */
-function keepStackOnHistorySteps(router: Router): void {
+function keepStackOnHistorySteps(router: Router, toEarlierRun: (id: number) => boolean): void {
   const current = router.getCurrentNavigation.bind(router);
   router.getCurrentNavigation = () => {
     const navigation = current();
     if (navigation?.trigger !== 'popstate' || !navigation.extras.replaceUrl) return navigation;
+    if (toEarlierRun(navigation.id)) return navigation;
     return { ...navigation, extras: { ...navigation.extras, replaceUrl: false } };
   };
 }
