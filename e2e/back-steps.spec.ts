@@ -83,6 +83,46 @@ test.describe('in-app back is a step back in the browser history', () => {
     await expect(page.locator('app-registrationAgreement')).toHaveCount(0);
   });
 
+  test('two Backs and two Forwards bring back both pages over the tab root; the arrows step down them', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const stack = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page')].map((host) =>
+          host.tagName.toLowerCase(),
+        ),
+      );
+    const pages = ['app-tabs', 'app-researchreport', 'app-researchreportinfo'];
+    await page.goto('/');
+    await page.locator('app-tabIndex .tile', { hasText: '达人社区' }).click();
+    await page.locator('app-researchReport .report-row').first().click();
+    await expect(page).toHaveURL(/\/researchreportinfo\/\d+$/);
+    await expect.poll(stack).toEqual(pages);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/researchreport$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    await expect.poll(stack).toEqual(pages.slice(0, 1));
+    await page.goForward();
+    await expect(page).toHaveURL(/\/researchreport$/);
+    await expect.poll(stack).toEqual(pages.slice(0, 2));
+    await page.goForward();
+    await expect(page).toHaveURL(/\/researchreportinfo\/\d+$/);
+    // settled: a page that slides out is in the stack until its step ends
+    await page.waitForTimeout(800);
+    expect(await stack()).toEqual(pages);
+    await expect(page.locator('app-researchReportInfo')).toBeVisible();
+
+    await page.locator('app-researchReportInfo qel-app-nav .nav-back').click();
+    await expect(page).toHaveURL(/\/researchreport$/);
+    await page.locator('app-researchReport qel-app-nav .nav-back').click();
+    await expect(page).toHaveURL(/\/tabRoot\/tabIndex$/);
+    await expect.poll(stack).toEqual(pages.slice(0, 1));
+    expect([...errors.uncaught, ...errors.console]).toEqual([]);
+  });
+
   test('a page opened directly goes home in place of its own entry', async ({ page }) => {
     await page.goto('/login');
     await expect(loginPage(page).locator('.phone-field')).toBeVisible();

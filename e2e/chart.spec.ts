@@ -262,6 +262,54 @@ test('both polls go on under a page pushed above, one of each after coming back,
   expect(errors.uncaught).toEqual([]);
 });
 
+test("a chart left on 日K and shown again by the browser's Forward starts on 分时 over the tab below, polling for the shown page only", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await storeLogin(page, request, CODE);
+  await page.goto('/');
+  await tabButton(page, 'tabOptional').click();
+  await page.locator('app-tabOptional .optional-row').first().click();
+  await expect(page).toHaveURL(/\/publicstockchart$/);
+  await waitForQuote(page);
+  const chart = chartPage(page);
+  await chart.locator('.type-tab', { hasText: '日K' }).click();
+  await expect(chart.locator('#daysChartLine canvas')).toHaveCount(1);
+
+  for (const round of [1, 2]) {
+    await (round === 1 ? page.goBack() : chart.locator('.back-button').click());
+    await expect(page).toHaveURL(/\/tabRoot\/tabOptional$/);
+    await expect(chart).toHaveCount(0);
+    let since = await lastSeq(request);
+    await page.waitForTimeout(3500);
+    expect(await chartReadsSince(request, since)).toEqual([]);
+
+    await page.goForward();
+    await expect(page).toHaveURL(/\/publicstockchart$/);
+    await waitForQuote(page);
+    await expect(chart.locator('.chart-middle')).not.toHaveClass(/invisible/);
+    for (const part of ['.quote-header', '.type-strip', '#realTimeChartLine canvas']) {
+      await expect(chart.locator(part)).toBeVisible();
+    }
+    await expect(chart.locator('.type-tab.selected')).toHaveText('分时');
+    // over the tab root, once the step has ended
+    await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(page.locator('ion-app > ion-router-outlet > app-tabs')).toHaveCount(1);
+    // one read of each poll per 3000 ms, none of the type left on
+    await page.waitForTimeout(1000);
+    since = await lastSeq(request);
+    await page.waitForTimeout(6000);
+    const reads = await chartReadsSince(request, since);
+    expect(reads.filter((path) => path === DOMESTIC).length).toBe(2);
+    expect(reads.filter((path) => path === TIME_SHARE).length).toBe(2);
+    expect(reads.filter((path) => path.startsWith(`${TIME_SHARE}/`))).toEqual([]);
+    if (round === 1) await chart.locator('.type-tab', { hasText: '日K' }).click();
+  }
+  expect([...errors.uncaught, ...errors.console]).toEqual([]);
+});
+
 test('the chart fills the screen between the type strip and the footer, at every type and size', async ({
   page,
 }) => {

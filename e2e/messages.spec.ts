@@ -151,7 +151,8 @@ test('a category without messages shows the empty picture; odd route values are 
   await expect
     .poll(async () => (await requests(request, '/api/app/msg/getUserMsgByType')).at(-1))
     .toBe('/api/app/msg/getUserMsgByType?type=%25E4&index=1');
-  await expect(page.locator('app-messageInfo')).toBeVisible();
+  // shown over the page it was reached from, which stays below it as its history entry does
+  await expect(page.locator('app-messageInfo:not(.ion-page-hidden)')).toBeVisible();
   expect(errors.uncaught).toEqual([]);
 });
 

@@ -1,5 +1,10 @@
+import { PlatformLocation } from '@angular/common';
+import { MockPlatformLocation } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivationEnd, NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { testProviders, TestPlatform, TestWorld } from '../testing/test-providers';
 import { NavService, TAB_HOME } from './nav.service';
 
@@ -121,5 +126,83 @@ describe('NavService', () => {
     await router.navigateByUrl('/tabRoot/tabProvingGround');
     await router.navigateByUrl('/login');
     expect(nav.shownTab()).toBe('/tabRoot/tabProvingGround');
+  });
+
+  it('steps through the history in the direction they go, and the stack keeps its pages', async () => {
+    @Component({ template: '' })
+    class Blank {}
+    const setup = testProviders(
+      'web',
+      ['a', 'b', 'c'].map((path) => ({ path, component: Blank })),
+    );
+    const directions: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+        {
+          provide: NavController,
+          useValue: { setDirection: (direction: string) => directions.push(direction) },
+        },
+      ],
+    });
+    TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    const history = TestBed.inject(PlatformLocation);
+    // what the page stack reads while it enters the page
+    const replacing: boolean[] = [];
+    router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe(() => {
+      const navigation = router.getCurrentNavigation();
+      if (navigation?.trigger === 'popstate') replacing.push(!!navigation.extras.replaceUrl);
+    });
+    router.initialNavigation();
+    for (const url of ['/a', '/b', '/c']) await router.navigateByUrl(url);
+    const shown: string[] = [];
+    for (const step of ['back', 'back', 'forward', 'forward', 'back'] as const) {
+      const ended = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      history[step]();
+      shown.push((await ended).url);
+    }
+    expect(shown).toEqual(['/b', '/a', '/b', '/c', '/b']);
+    expect(directions).toEqual(['back', 'back', 'forward', 'forward', 'back']);
+    expect(replacing).toEqual([false, false, false, false, false]);
+  });
+
+  it('a step to an entry shown before a reload is left to the framework: no direction, no page kept', async () => {
+    @Component({ template: '' })
+    class Blank {}
+    const setup = testProviders(
+      'web',
+      ['a', 'c'].map((path) => ({ path, component: Blank })),
+    );
+    const directions: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+        {
+          provide: NavController,
+          useValue: { setDirection: (direction: string) => directions.push(direction) },
+        },
+      ],
+    });
+    const history = TestBed.inject(PlatformLocation);
+    // the entries of the run before the reload, whose navigation ids are those of this run too
+    history.replaceState({ navigationId: 1, qelRun: 'earlier' }, '', '/c');
+    history.pushState({ navigationId: 2, qelRun: 'earlier' }, '', '/a');
+    TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    const replacing: boolean[] = [];
+    router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe(() => {
+      const navigation = router.getCurrentNavigation();
+      if (navigation?.trigger === 'popstate') replacing.push(!!navigation.extras.replaceUrl);
+    });
+    router.initialNavigation();
+    await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    const ended = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    history.back();
+    expect((await ended).url).toBe('/c');
+    expect(directions).toEqual([]);
+    expect(replacing).toEqual([true]);
   });
 });

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
+  Event,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -10,6 +11,7 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HistoryDirection, HistoryEntries } from './history-entries';
 import { WindowUiService } from './window-ui.service';
 
 type NavigationExtras = Parameters<NavController['navigateForward']>[1];
@@ -17,6 +19,9 @@ type NavigationExtras = Parameters<NavController['navigateForward']>[1];
 export const TAB_HOME = '/tabRoot/tabIndex';
 const TAB_ADDRESS = /^\/tabRoot\/[^/]+$/;
 const TAB_ROOT = /^\/tabRoot(\/|$)/;
+
+/** The key in a history entry's state that names the run of the app that showed the entry. */
+const RUN_KEY = 'qelRun';
 
 /** How long a history step back may take before `back()` stops waiting for its navigation. */
 const HISTORY_BACK_WAIT_MS = 1000;
@@ -46,8 +51,28 @@ export class NavService {
   private historyStep: Promise<void> | null = null;
   /** The page that step closes, and whether its navigation has ended. */
   private closing: { path: string; ended: boolean } | null = null;
+  /** The browser's history as the app's navigations left it. */
+  private readonly entries = new HistoryEntries();
+  /** This run of the app: a reload starts another, whose navigation ids start again at 1. */
+  private readonly run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+  /**
+   * The navigation under way. For a step through the history: the entry it goes to (when this run
+   * showed it), which way it goes, and whether an earlier run showed that entry.
+   */
+  private started: {
+    id: number;
+    stepping: boolean;
+    shownBy: number | null;
+    direction: HistoryDirection | null;
+    earlierRun: boolean;
+  } | null = null;
 
   constructor() {
+    keepStackOnHistorySteps(
+      this.router,
+      (id) => this.started?.id === id && this.started.earlierRun,
+    );
+    this.router.events.subscribe((event) => this.followHistory(event));
     // the tab shown is the last tab address navigated to
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd && TAB_ADDRESS.test(pathOf(event.urlAfterRedirects))) {
@@ -152,9 +177,63 @@ export class NavService {
     return this.pushes.includes(this.pathFor(url));
   }
 
+  /** Whether the navigation under way is a step forward through the browser's history. */
+  isSteppingForward(): boolean {
+    return this.started?.direction === 'forward';
+  }
+
   /** The root component hands over its page outlet, whose stack tells whether a page lies below. */
   useStack(stack: PageStack): void {
     this.stack = stack;
+  }
+
+  /**
+   * A step through the browser's history (its Back or Forward, or ours) enters its page in the
+   * direction it goes: a Forward pushes the page again over the pages it lay on.
+   */
+  private followHistory(event: Event): void {
+    if (event instanceof NavigationStart) {
+      const stepping = event.navigationTrigger === 'popstate';
+      const restored = stepping ? event.restoredState : null;
+      const run = restored?.[RUN_KEY];
+      const shownBy = restored && run === this.run ? restored.navigationId : null;
+      const direction = shownBy === null ? null : this.entries.directionTo(shownBy);
+      const earlierRun = typeof run === 'string' && run !== this.run;
+      this.started = { id: event.id, stepping, shownBy, direction, earlierRun };
+      if (direction) this.navController.setDirection(direction);
+      return;
+    }
+    const started = this.started;
+    if (!started || !('id' in event) || event.id !== started.id) return;
+    if (event instanceof NavigationEnd) {
+      this.started = null;
+      const navigation = this.router.lastSuccessfulNavigation();
+      if (!navigation || navigation.id !== event.id || navigation.extras.skipLocationChange) return;
+      const previous = navigation.previousNavigation?.finalUrl;
+      if (navigation.trigger === 'popstate') this.entries.stepped(started.shownBy, event.id);
+      else if (
+        navigation.extras.replaceUrl ||
+        (previous && this.router.serializeUrl(previous) === event.urlAfterRedirects)
+      ) {
+        this.entries.replaced(event.id);
+      } else this.entries.pushed(event.id);
+      this.markEntry();
+    } else if (
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped
+    ) {
+      this.started = null;
+      if (started.stepping) this.entries.forget();
+    }
+  }
+
+  /** Names this run in the state of the entry shown now (the router keeps other keys of it). */
+  private markEntry(): void {
+    const state = this.location.getState();
+    const fields = typeof state === 'object' && state !== null ? state : {};
+    if ((fields as Record<string, unknown>)[RUN_KEY] === this.run) return;
+    this.location.replaceState(this.location.path(true), '', { ...fields, [RUN_KEY]: this.run });
   }
 
   private sameStep(fromPage: string | undefined): boolean {
@@ -270,6 +349,24 @@ function pagesAbove(stack: PageStack): number {
   let above = 0;
   while (above < MAX_PAGES && stack.canGoBack(above + 1)) above++;
   return above;
+}
+
+/**
+ * The page stack takes a navigation's `replaceUrl` for a page taking the top page's place, and
+ * drops that page. The router sets it on every step through the browser's history, where it only
+ * means "add no history entry": the stack lost the top page on each such step, and a Forward
+ * showed its page alone. A step through the history replaces no page of the stack, but for a step
+ * to an entry of an earlier run (before a reload), whose pages are not in the stack: that page
+ * stands alone, as the framework has it.
+ */
+function keepStackOnHistorySteps(router: Router, toEarlierRun: (id: number) => boolean): void {
+  const current = router.getCurrentNavigation.bind(router);
+  router.getCurrentNavigation = () => {
+    const navigation = current();
+    if (navigation?.trigger !== 'popstate' || !navigation.extras.replaceUrl) return navigation;
+    if (toEarlierRun(navigation.id)) return navigation;
+    return { ...navigation, extras: { ...navigation.extras, replaceUrl: false } };
+  };
 }
 
 function pathOf(url: string): string {

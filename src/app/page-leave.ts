@@ -5,8 +5,8 @@ import { NavService } from './nav.service';
 /**
  * Calls `leave` once, as soon as a step away from the calling page starts while that page is the
  * one shown: a step back (the title bar, the browser's history, the hardware button), a step to
- * the root or a step in its place. The push of another page over it, the browser's Forward to
- * the page last pushed over it, and a step to one of the `except` addresses are no leaving. It
+ * the root or a step in its place. The push of another page over it, the browser's Forward
+ * (which leads to a page over it), and a step to one of the `except` addresses are no leaving. It
  * runs when the step starts, before the page below is entered, so that page already finds what
  * `leave` did.
  *
@@ -26,7 +26,8 @@ export function onPageLeave(leave: () => void, except: readonly string[] = []): 
     const target = event.url.split(/[?#]/)[0];
     if (target === pagePath || except.includes(target)) return;
     if (event.navigationTrigger === 'popstate') {
-      if (target === pushedOver) return;
+      // a Forward from the shown page leads to a page that lies over it
+      if (target === pushedOver || navService.isSteppingForward()) return;
     } else if (navService.isPushing(event.url)) {
       pushedOver = target;
       return;

@@ -159,6 +159,15 @@ export class PublicStockPageService {
     this.selectKline = 'fs';
   }
 
+  /**
+   * Start of a chart page visit: on the time-share chart, as a record handed over by a caller
+   * sets it, also for a page the browser's history shows again. Its reads fill the quote header,
+   * which a K-line read never does.
+   */
+  startVisit(): void {
+    this.selectKline = 'fs';
+  }
+
   /** After a reload the record comes back from the run-scoped store. */
   getNavData(): void {
     if (this.navData.list.length > 0) return;

@@ -193,6 +193,29 @@ describe('stock chart page', () => {
     expect(service.statisticsData).toBeNull();
   });
 
+  it.each([
+    ['shown again by the history, no record handed over', false],
+    ['opened from a list, which hands its record over', true],
+  ] as const)(
+    'a new visit after one left on 日K, %s, starts on 分时 with its quote read',
+    async (_case, handed) => {
+      await start();
+      await answerQuote();
+      service.selectKline = 5;
+      fixture.destroy();
+      held = [];
+      pending();
+      if (handed) service.setNavData({ selectIndex: 0, list: [STOCK] });
+      fixture = TestBed.createComponent(PublicStockChartPage);
+      await fixture.whenStable();
+      expect((await start()).at(-1)).toBe(QUOTE);
+      await answerQuote();
+      expect(text('.type-tab.selected')).toBe('分时');
+      expect(root().querySelector('.chart-middle')!.classList).not.toContain('invisible');
+      expect(text('.present-price')).toBe('10.05');
+    },
+  );
+
   it('switches to a K-line type: clears the chart, hides the latest line, reads 20 ms later', async () => {
     await start();
     await answerQuote();

@@ -39,6 +39,7 @@ export class PublicStockChartPage implements OnDestroy {
   private switchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    this.publicStockPageService.startVisit();
     void this.life.showLoading();
   }
 
