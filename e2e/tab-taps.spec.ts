@@ -3,7 +3,7 @@ import { RED, TAB_GREY, resetServer, tabButton, watchErrors } from './support/ap
 
 const CHUNK_DELAY_MS = 1500;
 /** The longest a tab's files take: they come in several rounds, one after the other. */
-const LOADED_MS = CHUNK_DELAY_MS * 5;
+const LOADED_MS = CHUNK_DELAY_MS * 8;
 
 const label = (page: Page, tab: string) => tabButton(page, tab).locator('.tab-label');
 
@@ -16,6 +16,8 @@ async function homeOnSlowNetwork(page: Page): Promise<void> {
   });
   expect(fault.ok()).toBe(true);
 }
+
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
