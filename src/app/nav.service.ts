@@ -72,9 +72,9 @@ export class NavService {
       this.router,
       (id) => this.started?.id === id && this.started.earlierRun,
     );
-    this.router.events.subscribe((event) => this.followHistory(event));
-    // the tab shown is the last tab address navigated to
     this.router.events.subscribe((event) => {
+      this.followHistory(event);
+      // the tab shown is the last tab address navigated to
       if (event instanceof NavigationEnd && TAB_ADDRESS.test(pathOf(event.urlAfterRedirects))) {
         this.lastTab = pathOf(event.urlAfterRedirects);
       }
@@ -218,11 +218,7 @@ export class NavService {
         this.entries.replaced(event.id);
       } else this.entries.pushed(event.id);
       this.markEntry();
-    } else if (
-      event instanceof NavigationCancel ||
-      event instanceof NavigationError ||
-      event instanceof NavigationSkipped
-    ) {
+    } else if (navigationEnded(event)) {
       this.started = null;
       if (started.stepping) this.entries.forget();
     }
@@ -258,14 +254,7 @@ export class NavService {
       };
       const timer = setTimeout(done, HISTORY_BACK_WAIT_MS);
       const subscription = this.router.events.subscribe((event) => {
-        if (
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError ||
-          event instanceof NavigationSkipped
-        ) {
-          done();
-        }
+        if (navigationEnded(event)) done();
       });
       this.navController.back();
     });
@@ -295,12 +284,7 @@ export class NavService {
           void this.router.navigateByUrl(instead, { replaceUrl: true });
           return;
         }
-        const ended =
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError ||
-          event instanceof NavigationSkipped;
-        if (!ended || landing === null) return;
+        if (!navigationEnded(event) || landing === null) return;
         if (event.id === landing && instead !== null) {
           // the framework forgets the direction of a cancelled step: the replacement's is set again
           if (event instanceof NavigationCancel) this.navController.setDirection('root', false);
@@ -367,6 +351,18 @@ function keepStackOnHistorySteps(router: Router, toEarlierRun: (id: number) => b
     if (toEarlierRun(navigation.id)) return navigation;
     return { ...navigation, extras: { ...navigation.extras, replaceUrl: false } };
   };
+}
+
+/** Whether `event` ends a navigation, however it ended. */
+export function navigationEnded(
+  event: Event,
+): event is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 function pathOf(url: string): string {

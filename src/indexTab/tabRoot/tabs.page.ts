@@ -9,13 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-  Router,
-} from '@angular/router';
+import { Router } from '@angular/router';
+import { navigationEnded } from '../../app/nav.service';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RootTabs } from './root-tabs.component';
@@ -54,12 +49,7 @@ export class TabsPage implements OnDestroy {
   private readonly router = inject(Router);
   // Once no step runs any more (it took, failed or was left behind), the buttons show the tab shown.
   private readonly steps = this.router.events.subscribe((event) => {
-    const ended =
-      event instanceof NavigationEnd ||
-      event instanceof NavigationCancel ||
-      event instanceof NavigationError ||
-      event instanceof NavigationSkipped;
-    if (ended) {
+    if (navigationEnded(event)) {
       setTimeout(() => {
         if (!this.router.currentNavigation()) this.asked.set(null);
       });
